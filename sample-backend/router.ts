@@ -1,0 +1,211 @@
+// A small router over Node's `http`: method + path patterns with `:name` parameters, JSON helpers,
+// CORS (preflight included) for the headers the app and the user-pool client send.
+import type { IncomingMessage, ServerResponse } from 'node:http';
+
+export const allowedRequestHeaders = [
+  'authorization',
+  'app-api-version',
+  'content-type',
+  'x-amz-target',
+  'x-amz-user-agent',
+  'cache-control',
+  'x-sample-fault',
+];
+export const exposedResponseHeaders = ['x-amzn-errortype', 'x-amzn-requestid'];
+
+const maxBodyBytes = 1024 * 1024;
+
+export interface RequestContext {
+  req: IncomingMessage;
+  res: ServerResponse;
+  method: string;
+  /** Path without the query, percent-encoded as received. */
+  path: string;
+  /** Decoded values of the pattern's `:name` parts. */
+  params: Record<string, string>;
+  query: URLSearchParams;
+  /** Reads the whole request body as text (at most 1 MiB). */
+  bodyText(): Promise<string>;
+}
+
+export type Handler = (ctx: RequestContext) => void | Promise<void>;
+
+/** Runs before the route handler; returns true when it has answered the request itself. */
+export type Interceptor = (ctx: RequestContext) => boolean | Promise<boolean>;
+
+interface Route {
+  method: string;
+  parts: string[];
+  handler: Handler;
+}
+
+export class HttpError extends Error {
+  constructor(
+    readonly status: number,
+    message: string,
+  ) {
+    super(message);
+  }
+}
+
+export function sendJson(res: ServerResponse, status: number, value: unknown, headers: Record<string, string> = {}) {
+  sendBody(res, status, 'application/json; charset=utf-8', JSON.stringify(value), headers);
+}
+
+export function sendBody(
+  res: ServerResponse,
+  status: number,
+  contentType: string,
+  body: string | Buffer,
+  headers: Record<string, string> = {},
+) {
+  if (res.headersSent) return;
+  res.writeHead(status, { 'content-type': contentType, 'cache-control': 'no-store', ...headers });
+  res.end(body);
+}
+
+export function sendError(res: ServerResponse, status: number, message: string) {
+  sendJson(res, status, { status, message });
+}
+
+function splitPath(path: string): string[] {
+  return path.split('/').filter((part) => part !== '');
+}
+
+function matchRoute(route: Route, parts: string[]): Record<string, string> | undefined {
+  if (route.parts.length !== parts.length) return undefined;
+  const params: Record<string, string> = {};
+  for (let i = 0; i < parts.length; i++) {
+    const pattern = route.parts[i];
+    if (pattern.startsWith(':')) {
+      try {
+        params[pattern.slice(1)] = decodeURIComponent(parts[i]);
+      } catch {
+        return undefined;
+      }
+    } else if (pattern !== parts[i]) {
+      return undefined;
+    }
+  }
+  return params;
+}
+
+function readBody(req: IncomingMessage): Promise<string> {
+  return new Promise((resolve, reject) => {
+    const chunks: Buffer[] = [];
+    let size = 0;
+    req.on('data', (chunk: Buffer) => {
+      size += chunk.length;
+      if (size > maxBodyBytes) {
+        reject(new HttpError(413, 'Request body too large'));
+        req.destroy();
+        return;
+      }
+      chunks.push(chunk);
+    });
+    req.on('end', () => resolve(Buffer.concat(chunks).toString('utf8')));
+    req.on('error', reject);
+  });
+}
+
+function setCorsHeaders(req: IncomingMessage, res: ServerResponse) {
+  const origin = req.headers.origin;
+  res.setHeader('access-control-allow-origin', typeof origin === 'string' && origin !== '' ? origin : '*');
+  res.setHeader('vary', 'origin');
+  res.setHeader('access-control-expose-headers', exposedResponseHeaders.join(','));
+}
+
+export class Router {
+  private readonly routes: Route[] = [];
+  private readonly interceptors: Interceptor[] = [];
+
+  constructor(private readonly log: (line: string) => void = () => {}) {}
+
+  get(pattern: string, handler: Handler) {
+    this.add('GET', pattern, handler);
+  }
+
+  post(pattern: string, handler: Handler) {
+    this.add('POST', pattern, handler);
+  }
+
+  add(method: string, pattern: string, handler: Handler) {
+    this.routes.push({ method, parts: splitPath(pattern), handler });
+  }
+
+  intercept(interceptor: Interceptor) {
+    this.interceptors.push(interceptor);
+  }
+
+  /** The request listener for `http.createServer`. */
+  readonly handle = (req: IncomingMessage, res: ServerResponse) => {
+    void this.dispatch(req, res);
+  };
+
+  private async dispatch(req: IncomingMessage, res: ServerResponse) {
+    const method = (req.method ?? 'GET').toUpperCase();
+    const url = new URL(req.url ?? '/', 'http://localhost');
+    setCorsHeaders(req, res);
+
+    if (method === 'OPTIONS') {
+      res.writeHead(204, {
+        'access-control-allow-methods': 'GET,POST,OPTIONS',
+        'access-control-allow-headers': allowedRequestHeaders.join(','),
+        'access-control-max-age': '600',
+      });
+      res.end();
+      return;
+    }
+
+    const parts = splitPath(url.pathname);
+    let params: Record<string, string> | undefined;
+    let route: Route | undefined;
+    let pathKnown = false;
+    for (const candidate of this.routes) {
+      const found = matchRoute(candidate, parts);
+      if (!found) continue;
+      pathKnown = true;
+      if (candidate.method === method || (method === 'HEAD' && candidate.method === 'GET')) {
+        route = candidate;
+        params = found;
+        break;
+      }
+    }
+
+    let body: Promise<string> | undefined;
+    const ctx: RequestContext = {
+      req,
+      res,
+      method,
+      path: url.pathname,
+      params: params ?? {},
+      query: url.searchParams,
+      bodyText: () => {
+        body ??= readBody(req);
+        return body;
+      },
+    };
+
+    try {
+      for (const interceptor of this.interceptors) {
+        if (await interceptor(ctx)) return;
+      }
+      if (!route) {
+        if (pathKnown) sendError(res, 405, 'Method not allowed');
+        else sendError(res, 404, 'Not found');
+        return;
+      }
+      await route.handler(ctx);
+      if (!res.headersSent) sendError(res, 500, 'No answer');
+    } catch (error) {
+      if (error instanceof HttpError) {
+        sendError(res, error.status, error.message);
+      } else {
+        this.log(
+          `[router] ${method} ${url.pathname} failed: ${error instanceof Error ? error.message : String(error)}`,
+        );
+        sendError(res, 500, 'Internal error');
+      }
+    }
+  }
+}

@@ -1,0 +1,121 @@
+// Creates the sample backend: one HTTP server on 127.0.0.1 with the user-pool stand-in and the backend routes.
+import { createServer as createHttpServer } from 'node:http';
+import type { AddressInfo } from 'node:net';
+import type { BackendContext } from './context';
+import { FaultSwitches } from './faults';
+import { Router } from './router';
+import { registerRoutes as registerAppConfig } from './routes/app_config';
+import { registerRoutes as registerControl } from './routes/control';
+import { registerRoutes as registerCustomer } from './routes/customer';
+import { registerRoutes as registerUserManagement } from './routes/user_management';
+import { TokenIssuer } from './tokens';
+import { registerRoutes as registerUserPool } from './user_pool';
+import { type DemoUser, UserStore } from './users';
+
+export interface ServerOptions {
+  /** 0 picks a free port. Default 8787. */
+  port?: number;
+  host?: string;
+  userPoolId?: string;
+  clientId?: string;
+  /** Lifetime of ID and access tokens unless a user sets its own. Default 3600. */
+  tokenLifetimeSeconds?: number;
+  /** Delay of the "slow" fault. Default 31000. */
+  slowMs?: number;
+  resetCodeLifetimeMs?: number;
+  /** Address the app uses to reach this server, when it differs from the listening one. */
+  publicUrl?: string;
+  log?: (line: string) => void;
+  /** No log lines at all (overridden by `log`). */
+  quiet?: boolean;
+}
+
+export interface SampleBackend {
+  url: string;
+  users: DemoUser[];
+  close(): Promise<void>;
+}
+
+/** Route modules; a later area adds its `registerRoutes` here. */
+const routeModules: ((router: Router, ctx: BackendContext) => void)[] = [
+  registerControl,
+  registerUserPool,
+  registerCustomer,
+  registerUserManagement,
+  registerAppConfig,
+];
+
+const poolIdPattern = /^[\w-]+_[0-9a-zA-Z]+$/;
+
+export function optionsFromEnv(env: NodeJS.ProcessEnv = process.env): ServerOptions {
+  const number = (name: string) => {
+    const text = env[name];
+    if (text === undefined || text === '') return undefined;
+    const value = Number(text);
+    if (!Number.isInteger(value) || value < 0) throw new Error(`${name} must be a non-negative integer`);
+    return value;
+  };
+  return {
+    port: number('PORT'),
+    host: env.HOST || undefined,
+    userPoolId: env.USER_POOL_ID || undefined,
+    clientId: env.USER_POOL_CLIENT_ID || undefined,
+    tokenLifetimeSeconds: number('TOKEN_LIFETIME_SECONDS'),
+    slowMs: number('SLOW_MS'),
+    publicUrl: env.PUBLIC_URL || undefined,
+  };
+}
+
+export async function createServer(options: ServerOptions = {}): Promise<SampleBackend> {
+  const host = options.host ?? '127.0.0.1';
+  const userPoolId = options.userPoolId ?? 'eu-central-1_SamplePool';
+  if (!poolIdPattern.test(userPoolId) || userPoolId.length > 55) throw new Error(`Invalid user pool id ${userPoolId}`);
+  const poolName = userPoolId.slice(userPoolId.indexOf('_') + 1);
+  const clientId = options.clientId ?? 'sampleclientid0123456789';
+  const log = options.log ?? (options.quiet ? () => {} : (line: string) => console.log(line));
+  let origin = options.publicUrl?.replace(/\/+$/, '') ?? '';
+
+  const faults = new FaultSwitches(options.slowMs ?? 31_000);
+  const ctx: BackendContext = {
+    users: new UserStore(poolName),
+    // The issuer names the pool the way the service does; tokens are checked against it.
+    tokens: new TokenIssuer(`sample-user-pool/${userPoolId}`, clientId, options.tokenLifetimeSeconds ?? 3600),
+    faults,
+    userPoolId,
+    poolName,
+    clientId,
+    resetCodeLifetimeMs: options.resetCodeLifetimeMs ?? 60 * 60 * 1000,
+    origin: () => origin,
+    log,
+  };
+
+  const router = new Router(log);
+  router.intercept(faults.intercept);
+  for (const register of routeModules) register(router, ctx);
+
+  const server = createHttpServer(router.handle);
+  await new Promise<void>((resolve, reject) => {
+    server.once('error', reject);
+    server.listen(options.port ?? 8787, host, () => {
+      server.off('error', reject);
+      resolve();
+    });
+  });
+  const address = server.address() as AddressInfo;
+  const url = `http://${host.includes(':') ? `[${host}]` : host}:${address.port}`;
+  if (origin === '') origin = url;
+
+  return {
+    url,
+    users: ctx.users.all(),
+    close: () =>
+      new Promise<void>((resolve, reject) => {
+        faults.dispose();
+        server.close((error) => (error ? reject(error) : resolve()));
+        server.closeAllConnections();
+      }),
+  };
+}
+
+/** Name under which the browser-test harness starts the backend. */
+export const createSampleBackend = createServer;

@@ -1,0 +1,131 @@
+import { IonApp, IonRouterOutlet, setupIonicReact } from '@ionic/react';
+import { IonReactRouter } from '@ionic/react-router';
+import { lazy, type ReactNode, Suspense, useEffect, useState } from 'react';
+import { Route, useLocation } from 'react-router-dom';
+import { createAppHolders } from './app_holders';
+import { appAnalytics } from './app_services';
+import { ErrorBoundary } from './error_boundary';
+import { resolveAppLocale, S, useS } from './generated/l10n';
+import { HolderProvider } from './platform/holders';
+import { getDefaultLocale } from './platform/locale';
+import { wideTimedPrinter, Logger } from './platform/logger';
+import { routeNameOfPath, routePaths } from './platform/navigation';
+import { Auth } from './providers/auth';
+import { FirstScreen } from './screens/first_screen';
+import { ScreenFailure } from './widgets/screen_failure';
+
+setupIonicReact({ mode: 'md' });
+
+// Screens other than the first one load on demand, so the first screen's JavaScript stays small.
+const EgpScreen = lazy(() => import('./screens/egp_screen').then((m) => ({ default: m.EgpScreen })));
+const EopOverviewScreen = lazy(() =>
+  import('./screens/eop_overview_screen').then((m) => ({ default: m.EopOverviewScreen })),
+);
+const EopDetailScreen = lazy(() => import('./screens/eop_detail_screen').then((m) => ({ default: m.EopDetailScreen })));
+const SmwOverviewScreen = lazy(() =>
+  import('./screens/smw_overview_screen').then((m) => ({ default: m.SmwOverviewScreen })),
+);
+const SmwDetailScreen = lazy(() => import('./screens/smw_detail_screen').then((m) => ({ default: m.SmwDetailScreen })));
+const RadarScreen = lazy(() => import('./screens/radar_screen').then((m) => ({ default: m.RadarScreen })));
+const OnboardingScreen = lazy(() =>
+  import('./screens/onboarding_screen').then((m) => ({ default: m.OnboardingScreen })),
+);
+const SomebodyElse = lazy(() => import('./screens/somebody_else_screen').then((m) => ({ default: m.SomebodyElse })));
+const NotificationSettingsScreen = lazy(() =>
+  import('./screens/notification_settings').then((m) => ({ default: m.NotificationSettingsScreen })),
+);
+const WebViewScreen = lazy(() => import('./screens/web_view').then((m) => ({ default: m.WebViewScreen })));
+const SettingsScreen = lazy(() =>
+  import('./screens/settings/settings_screen').then((m) => ({ default: m.SettingsScreen })),
+);
+const GlobalSettingsScreen = lazy(() =>
+  import('./screens/settings/global_settings_screen').then((m) => ({ default: m.GlobalSettingsScreen })),
+);
+const EOPSettingsScreen = lazy(() =>
+  import('./screens/settings/eop_settings_screen').then((m) => ({ default: m.EOPSettingsScreen })),
+);
+const EopFilterSettings = lazy(() =>
+  import('./screens/settings/eop_filter_settings').then((m) => ({ default: m.EopFilterSettings })),
+);
+const RadarSettingsScreen = lazy(() =>
+  import('./screens/settings/radar_settings_screen').then((m) => ({ default: m.RadarSettingsScreen })),
+);
+
+/** The named routes and the screens they build; "/" is the first-screen choice. */
+const routeTable: { path: string; element: () => ReactNode; prefix?: boolean }[] = [
+  { path: routePaths['/'], element: () => <FirstScreen /> },
+  { path: routePaths.egp, element: () => <EgpScreen /> },
+  { path: routePaths['eop-overview'], element: () => <EopOverviewScreen /> },
+  { path: routePaths['eop-detail'], element: () => <EopDetailScreen /> },
+  { path: routePaths['smw-overview'], element: () => <SmwOverviewScreen /> },
+  { path: routePaths['smw-detail'], element: () => <SmwDetailScreen /> },
+  { path: routePaths.radar, element: () => <RadarScreen /> },
+  { path: routePaths['/impressum'], element: () => <WebViewScreen page="impressum" /> },
+  { path: routePaths['/datapolicy'], element: () => <WebViewScreen page="datapolicy" /> },
+  { path: routePaths['/faq'], element: () => <WebViewScreen page="faq" /> },
+  { path: routePaths['/news'], element: () => <WebViewScreen page="news" /> },
+  { path: routePaths['/global-settings'], element: () => <GlobalSettingsScreen /> },
+  { path: routePaths['/notification_settings_screen'], element: () => <NotificationSettingsScreen /> },
+  { path: routePaths['/eop_filter_settings'], element: () => <EopFilterSettings />, prefix: true },
+  { path: routePaths['/radarSettingsScreen'], element: () => <RadarSettingsScreen /> },
+  { path: routePaths['/customerList'], element: () => <SomebodyElse /> },
+  { path: routePaths.onboarding, element: () => <OnboardingScreen /> },
+  { path: routePaths['/eop-settings'], element: () => <EOPSettingsScreen />, prefix: true },
+  { path: routePaths['/settings'], element: () => <SettingsScreen /> },
+];
+
+/** Reports every page that becomes current as a screen view named after its route. */
+function RouteObserver() {
+  const location = useLocation();
+  useEffect(() => {
+    const name = routeNameOfPath(location.pathname);
+    if (name) void appAnalytics().logScreenView(name);
+  }, [location.pathname]);
+  return null;
+}
+
+/** Keeps the title of the running app in the user's language. */
+function AppTitle() {
+  const s = useS();
+  useEffect(() => {
+    document.title = s.eopTitle;
+    document.documentElement.lang = getDefaultLocale().slice(0, 2);
+  }, [s]);
+  return null;
+}
+
+function screen(element: ReactNode): ReactNode {
+  return (
+    <ErrorBoundary fallback={(error, retry) => <ScreenFailure error={error} onRetry={retry} />}>
+      <Suspense fallback={null}>{element}</Suspense>
+    </ErrorBoundary>
+  );
+}
+
+/** The root of the app: creates the app-wide holders once and builds the app around them. */
+export function MyApp() {
+  const [holders] = useState(() => {
+    new Logger(wideTimedPrinter).warning('MyApp: setting loglevel to info');
+    return createAppHolders(new Auth());
+  });
+  useEffect(() => {
+    void S.load(resolveAppLocale(navigator.languages ?? [navigator.language]));
+  }, []);
+  useEffect(() => () => holders.dispose(), [holders]);
+
+  return (
+    <HolderProvider registry={holders.registry}>
+      <IonApp>
+        <AppTitle />
+        <IonReactRouter>
+          <RouteObserver />
+          <IonRouterOutlet>
+            {routeTable.map((r) => (
+              <Route key={r.path} path={r.prefix ? `${r.path}/*` : r.path} element={screen(r.element())} />
+            ))}
+          </IonRouterOutlet>
+        </IonReactRouter>
+      </IonApp>
+    </HolderProvider>
+  );
+}

@@ -1,0 +1,68 @@
+import { createContext, type ReactNode, useCallback, useContext, useSyncExternalStore } from 'react';
+import type { ChangeNotifier } from './notifier';
+
+// biome-ignore lint/suspicious/noExplicitAny: a holder class may take any constructor arguments.
+export type HolderClass<T extends ChangeNotifier> = abstract new (...args: any[]) => T;
+
+/** The app-wide state holders, looked up by their class. */
+export class HolderRegistry {
+  private readonly _byClass = new Map<HolderClass<ChangeNotifier>, ChangeNotifier>();
+
+  register<T extends ChangeNotifier>(type: HolderClass<T>, instance: T): T {
+    this._byClass.set(type, instance);
+    return instance;
+  }
+
+  get<T extends ChangeNotifier>(type: HolderClass<T>): T {
+    const instance = this._byClass.get(type);
+    if (!instance) throw new Error(`No app-wide holder of type ${type.name} was created`);
+    return instance as T;
+  }
+
+  has(type: HolderClass<ChangeNotifier>): boolean {
+    return this._byClass.has(type);
+  }
+
+  all(): ChangeNotifier[] {
+    return [...this._byClass.values()];
+  }
+}
+
+const HolderContext = createContext<HolderRegistry | null>(null);
+
+export function HolderProvider({ registry, children }: { registry: HolderRegistry; children: ReactNode }) {
+  return <HolderContext.Provider value={registry}>{children}</HolderContext.Provider>;
+}
+
+export function useHolderRegistry(): HolderRegistry {
+  const registry = useContext(HolderContext);
+  if (!registry) throw new Error('useHolder called outside of HolderProvider');
+  return registry;
+}
+
+/** Returns the app-wide holder of this type without subscribing to it. */
+export function useHolder<T extends ChangeNotifier>(type: HolderClass<T>): T {
+  return useHolderRegistry().get(type);
+}
+
+/** Subscribes a component to a holder: it re-renders after every notification. */
+export function useNotifier<T extends ChangeNotifier>(holder: T): T {
+  const subscribe = useCallback(
+    (onChange: () => void) => {
+      holder.addListener(onChange);
+      return () => holder.removeListener(onChange);
+    },
+    [holder],
+  );
+  useSyncExternalStore(
+    subscribe,
+    () => holder.version,
+    () => holder.version,
+  );
+  return holder;
+}
+
+/** Looks a holder up by type and re-renders on every notification. */
+export function useWatch<T extends ChangeNotifier>(type: HolderClass<T>): T {
+  return useNotifier(useHolder(type));
+}

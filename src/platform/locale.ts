@@ -1,0 +1,36 @@
+// The process-wide default locale: one locale name such as "de" or "de_DE", shared by the
+// message lookup of the texts and by date formatting. Written when the texts finish loading a
+// language and when the home screen starts; listeners hear of every change.
+
+import type { Locale as DateFnsLocale } from 'date-fns';
+import { de, enUS } from 'date-fns/locale';
+
+/** The name in force before the texts are loaded for the first time. */
+const initialLocale = 'en_US';
+
+let defaultLocale = initialLocale;
+const listeners = new Set<() => void>();
+
+export function getDefaultLocale(): string {
+  return defaultLocale;
+}
+
+/** Sets the default locale; listeners are told only when the name changes. */
+export function setDefaultLocale(name: string): void {
+  if (name === defaultLocale) return;
+  defaultLocale = name;
+  for (const listener of [...listeners]) listener();
+}
+
+/** Registers a listener for changes of the default locale; returns the function that removes it. */
+export function subscribeDefaultLocale(listener: () => void): () => void {
+  listeners.add(listener);
+  return () => {
+    listeners.delete(listener);
+  };
+}
+
+/** The date-fns locale that follows the default locale: German for any German name, else English. */
+export function dateFnsLocale(): DateFnsLocale {
+  return defaultLocale.slice(0, 2).toLowerCase() === 'de' ? de : enUS;
+}

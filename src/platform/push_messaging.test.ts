@@ -1,0 +1,109 @@
+import { FirebaseMessaging } from '@capacitor-firebase/messaging';
+import { checkTopicName, FirebasePushMessaging, RecordingPushMessaging, SAMPLE_PUSH_TOKEN } from './push_messaging';
+
+type NotificationListener = (event: { notification: { title?: string; body?: string; data?: unknown } }) => void;
+
+const plugin = vi.hoisted(() => ({
+  listeners: [] as { fn: NotificationListener; removed: boolean }[],
+  resolveHandles: true,
+}));
+
+vi.mock('./is_native', () => ({ isNativePlatform: () => false }));
+vi.mock('@capacitor-firebase/messaging', () => ({
+  FirebaseMessaging: {
+    getToken: vi.fn(async () => ({ token: 'device-token' })),
+    requestPermissions: vi.fn(async () => ({ receive: 'denied' })),
+    subscribeToTopic: vi.fn(async () => {}),
+    unsubscribeFromTopic: vi.fn(async () => {}),
+    addListener: vi.fn((_name: string, fn: NotificationListener) => {
+      const entry = { fn, removed: false };
+      plugin.listeners.push(entry);
+      return Promise.resolve({
+        remove: async () => {
+          entry.removed = true;
+        },
+      });
+    }),
+  },
+}));
+
+beforeEach(() => {
+  plugin.listeners.length = 0;
+});
+
+describe('RecordingPushMessaging', () => {
+  it('keeps the subscribed topics and hands out the sample token', async () => {
+    const push = new RecordingPushMessaging();
+    await push.subscribeToTopic('customer_42');
+    await push.subscribeToTopic('storm-warnings');
+    await push.subscribeToTopic('customer_42');
+    await push.unsubscribeFromTopic('storm-warnings');
+    await push.unsubscribeFromTopic('never-subscribed');
+    expect([...push.topics]).toEqual(['customer_42']);
+    expect(await push.getToken()).toBe(SAMPLE_PUSH_TOKEN);
+  });
+
+  it('answers the permission request as configured and counts the requests', async () => {
+    const push = new RecordingPushMessaging();
+    push.permissionGranted = false;
+    expect(await push.requestPermission()).toBe(false);
+    expect(push.permissionRequests).toBe(1);
+  });
+
+  it('delivers messages to current listeners only; the same function registered twice is released once each', () => {
+    const push = new RecordingPushMessaging();
+    const seen: string[] = [];
+    const listener = (m: { title?: string }) => seen.push(m.title ?? '');
+    const first = push.onMessage(listener);
+    const second = push.onMessage(listener);
+    push.deliver({ title: 'a' });
+    first();
+    push.deliver({ title: 'b' });
+    second();
+    second();
+    push.deliver({ title: 'c' });
+    expect(seen).toEqual(['a', 'a', 'b']);
+  });
+});
+
+it.each([
+  ['customer_42', true],
+  ['a-b.c~d%20', true],
+  ['', false],
+  ['with space', false],
+  ['umlaut-ä', false],
+  ['slash/topic', false],
+])('topic name %j valid: %s', async (topic, valid) => {
+  if (valid) expect(() => checkTopicName(topic)).not.toThrow();
+  else {
+    expect(() => checkTopicName(topic)).toThrow(/Invalid push topic name/);
+    await expect(new RecordingPushMessaging().subscribeToTopic(topic)).rejects.toThrow();
+  }
+});
+
+describe('FirebasePushMessaging', () => {
+  it('maps token, permission and topics onto the plugin', async () => {
+    const push = new FirebasePushMessaging();
+    expect(await push.getToken()).toBe('device-token');
+    expect(await push.requestPermission()).toBe(false);
+    await push.subscribeToTopic('t1');
+    await push.unsubscribeFromTopic('t1');
+    expect(FirebaseMessaging.subscribeToTopic).toHaveBeenCalledWith({ topic: 't1' });
+    expect(FirebaseMessaging.unsubscribeFromTopic).toHaveBeenCalledWith({ topic: 't1' });
+  });
+
+  it('passes received notifications on and stops at once when released', async () => {
+    const push = new FirebasePushMessaging();
+    const seen: unknown[] = [];
+    const release = push.onMessage((m) => seen.push(m));
+    const [entry] = plugin.listeners;
+    entry.fn({ notification: { title: 'Storm', body: 'Gusts', data: { topic: 'x' } } });
+    release();
+    // Released before the plugin removed its listener: a late event is not passed on.
+    entry.fn({ notification: { title: 'late' } });
+    await Promise.resolve();
+    await Promise.resolve();
+    expect(seen).toEqual([{ title: 'Storm', body: 'Gusts', data: { topic: 'x' } }]);
+    expect(entry.removed).toBe(true);
+  });
+});

@@ -1,0 +1,119 @@
+// Push messages behind a small interface: Firebase Cloud Messaging on devices, `RecordingPushMessaging` in the web
+// build and in tests. The Firebase plugin cannot subscribe to topics in a browser (it answers "unimplemented"),
+// which is one reason the web build uses the recording implementation.
+import { FirebaseMessaging } from '@capacitor-firebase/messaging';
+import { isNativePlatform } from './is_native';
+
+export interface PushMessage {
+  title?: string;
+  body?: string;
+  data?: unknown;
+}
+
+export interface PushMessaging {
+  /** The device's registration token. */
+  getToken(): Promise<string>;
+  /** Asks the user to allow notifications; true when allowed. */
+  requestPermission(): Promise<boolean>;
+  subscribeToTopic(topic: string): Promise<void>;
+  unsubscribeFromTopic(topic: string): Promise<void>;
+  /** Calls `listener` for each message received while the app runs; returns the function that stops it. */
+  onMessage(listener: (message: PushMessage) => void): () => void;
+}
+
+// The topic names the messaging service accepts.
+const TOPIC_NAME = /^[a-zA-Z0-9\-_.~%]{1,900}$/;
+
+/** Throws for a topic name the messaging service would refuse, so the fault shows before it reaches a device. */
+export function checkTopicName(topic: string): void {
+  if (!TOPIC_NAME.test(topic)) throw new Error(`Invalid push topic name "${topic}"`);
+}
+
+export const SAMPLE_PUSH_TOKEN = 'sample-push-token-0000';
+
+export class RecordingPushMessaging implements PushMessaging {
+  readonly topics = new Set<string>();
+  /** How often permission was asked for. */
+  permissionRequests = 0;
+  /** The answer `requestPermission` gives. */
+  permissionGranted = true;
+  private readonly listeners = new Set<(message: PushMessage) => void>();
+
+  constructor(readonly token: string = SAMPLE_PUSH_TOKEN) {}
+
+  async getToken(): Promise<string> {
+    return this.token;
+  }
+
+  async requestPermission(): Promise<boolean> {
+    this.permissionRequests++;
+    return this.permissionGranted;
+  }
+
+  async subscribeToTopic(topic: string): Promise<void> {
+    checkTopicName(topic);
+    this.topics.add(topic);
+  }
+
+  async unsubscribeFromTopic(topic: string): Promise<void> {
+    checkTopicName(topic);
+    this.topics.delete(topic);
+  }
+
+  onMessage(listener: (message: PushMessage) => void): () => void {
+    // Wrapped so that the same function registered twice is also released twice, independently.
+    const entry = (message: PushMessage) => listener(message);
+    this.listeners.add(entry);
+    return () => {
+      this.listeners.delete(entry);
+    };
+  }
+
+  /** Hands `message` to every current listener, as if it had arrived from the service. */
+  deliver(message: PushMessage): void {
+    for (const listener of [...this.listeners]) listener(message);
+  }
+}
+
+export class FirebasePushMessaging implements PushMessaging {
+  async getToken(): Promise<string> {
+    const { token } = await FirebaseMessaging.getToken();
+    return token;
+  }
+
+  async requestPermission(): Promise<boolean> {
+    const { receive } = await FirebaseMessaging.requestPermissions();
+    return receive === 'granted';
+  }
+
+  async subscribeToTopic(topic: string): Promise<void> {
+    checkTopicName(topic);
+    await FirebaseMessaging.subscribeToTopic({ topic });
+  }
+
+  async unsubscribeFromTopic(topic: string): Promise<void> {
+    checkTopicName(topic);
+    await FirebaseMessaging.unsubscribeFromTopic({ topic });
+  }
+
+  onMessage(listener: (message: PushMessage) => void): () => void {
+    let released = false;
+    const handle = FirebaseMessaging.addListener('notificationReceived', ({ notification }) => {
+      if (released) return;
+      const message: PushMessage = {};
+      if (notification.title !== undefined) message.title = notification.title;
+      if (notification.body !== undefined) message.body = notification.body;
+      if (notification.data !== undefined) message.data = notification.data;
+      listener(message);
+    });
+    return () => {
+      if (released) return;
+      released = true;
+      handle.then((h) => h.remove()).catch(() => {});
+    };
+  }
+}
+
+export function createPushMessaging(): PushMessaging {
+  return isNativePlatform() ? new FirebasePushMessaging() : new RecordingPushMessaging();
+}

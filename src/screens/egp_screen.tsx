@@ -1,0 +1,8 @@
+import { useS } from '../generated/l10n';
+import { MenuItem } from '../widgets/app_bottom_bar';
+import { PlaceholderPage } from '../widgets/placeholder_page';
+
+export function EgpScreen() {
+  const s = useS();
+  return <PlaceholderPage title={s.egpTitle} activeItem={MenuItem.egp} />;
+}

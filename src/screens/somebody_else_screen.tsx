@@ -1,0 +1,7 @@
+import { useS } from '../generated/l10n';
+import { PlaceholderPage } from '../widgets/placeholder_page';
+
+export function SomebodyElse() {
+  const s = useS();
+  return <PlaceholderPage title={s.Tessaravolund} back />;
+}

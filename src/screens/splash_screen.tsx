@@ -1,0 +1,14 @@
+import { IonContent, IonPage, IonSpinner } from '@ionic/react';
+
+/** Shown while a stored session is being restored: a circular progress indicator in the centre. */
+export function SplashScreen() {
+  return (
+    <IonPage>
+      <IonContent>
+        <div className="splash-screen">
+          <IonSpinner name="circular" color="primary" style={{ width: 40, height: 40, '--stroke-width': 4 } as object} />
+        </div>
+      </IonContent>
+    </IonPage>
+  );
+}

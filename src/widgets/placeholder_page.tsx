@@ -1,0 +1,39 @@
+import { IonBackButton, IonButtons, IonContent, IonFooter, IonHeader, IonPage, IonTitle, IonToolbar } from '@ionic/react';
+import { AppBottomBar, type MenuItem } from './app_bottom_bar';
+
+interface Props {
+  title: string;
+  /** The bottom bar's active button; no bar when absent (settings pages). */
+  activeItem?: MenuItem;
+  hideProducts?: boolean;
+  /** Show a back button in the app bar. */
+  back?: boolean;
+}
+
+/** A screen whose content is still to come: its title and, for product screens, the bottom bar. */
+export function PlaceholderPage({ title, activeItem, hideProducts = false, back = false }: Props) {
+  return (
+    <IonPage>
+      <IonHeader>
+        <IonToolbar color="primary">
+          {back && (
+            <IonButtons slot="start">
+              <IonBackButton defaultHref="/" />
+            </IonButtons>
+          )}
+          <IonTitle>{title}</IonTitle>
+        </IonToolbar>
+      </IonHeader>
+      <IonContent>
+        <div className="placeholder-screen headline6" data-testid="placeholder">
+          {title}
+        </div>
+      </IonContent>
+      {activeItem !== undefined && (
+        <IonFooter>
+          <AppBottomBar activeItem={activeItem} hideProducts={hideProducts} />
+        </IonFooter>
+      )}
+    </IonPage>
+  );
+}
