@@ -92,3 +92,15 @@ export async function setBackendFault(path: string, fault: string): Promise<void
   });
   if (!res.ok) throw new Error(`Could not set fault ${fault} on ${path}: ${res.status}`);
 }
+
+/**
+ * Ionic elements on the page that were never registered. The build marks Ionic's component modules
+ * side-effect free; an element created only by its tag name would then be missing and stay empty.
+ */
+export async function undefinedIonicElements(page: Page): Promise<string[]> {
+  return page.evaluate(() =>
+    [...document.querySelectorAll('*')]
+      .map((el) => el.tagName.toLowerCase())
+      .filter((tag) => tag.startsWith('ion-') && !customElements.get(tag)),
+  );
+}

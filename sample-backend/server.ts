@@ -7,6 +7,8 @@ import { Router } from './router';
 import { registerRoutes as registerAppConfig } from './routes/app_config';
 import { registerRoutes as registerControl } from './routes/control';
 import { registerRoutes as registerCustomer } from './routes/customer';
+import { registerEopRoutes } from './routes/eop';
+import { registerRoutes as registerSite } from './routes/site';
 import { registerRoutes as registerUserManagement } from './routes/user_management';
 import { TokenIssuer } from './tokens';
 import { registerRoutes as registerUserPool } from './user_pool';
@@ -37,12 +39,14 @@ export interface SampleBackend {
 }
 
 /** Route modules; a later area adds its `registerRoutes` here. */
-const routeModules: ((router: Router, ctx: BackendContext) => void)[] = [
+const routeModules: ((router: Router, ctx: BackendContext, options: ServerOptions) => void)[] = [
   registerControl,
   registerUserPool,
   registerCustomer,
   registerUserManagement,
   registerAppConfig,
+  registerSite,
+  (router, ctx, options) => registerEopRoutes(router, ctx, { slowMs: options.slowMs }),
 ];
 
 const poolIdPattern = /^[\w-]+_[0-9a-zA-Z]+$/;
@@ -91,7 +95,7 @@ export async function createServer(options: ServerOptions = {}): Promise<SampleB
 
   const router = new Router(log);
   router.intercept(faults.intercept);
-  for (const register of routeModules) register(router, ctx);
+  for (const register of routeModules) register(router, ctx, options);
 
   const server = createHttpServer(router.handle);
   await new Promise<void>((resolve, reject) => {

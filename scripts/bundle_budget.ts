@@ -21,7 +21,9 @@ while (queue.length > 0) {
   seen.add(file);
   const code = readFileSync(join(dist, file), 'utf8');
   // Static imports only: `import "x"`, `import {a} from "x"`, `export * from "x"`. Dynamic import() is lazy.
-  for (const m of code.matchAll(/(?:^|[;\n}])\s*(?:import|export)\s*(?:[\w*${}\s,]+from\s*)?["']\.\/([^"']+\.js)["']/g)) {
+  for (const m of code.matchAll(
+    /(?:^|[;\n}])\s*(?:import|export)\s*(?:[\w*${}\s,]+from\s*)?["']\.\/([^"']+\.js)["']/g,
+  )) {
     queue.push(join(file, '..', m[1]));
   }
 }

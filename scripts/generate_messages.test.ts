@@ -1,4 +1,4 @@
-import { collectRows, MessageTableError, parseMarkdown, replaceMembers, stringLiteral } from './generate_messages';
+import { collectRows, MessageTableError, membersSource, parseMarkdown, stringLiteral } from './generate_messages';
 
 const fixture = [
   'Some prose.',
@@ -68,17 +68,11 @@ describe('message table generator', () => {
     expect(new Function(`return ${literal};`)()).toBe(text);
   });
 
-  it('writes getters, argument methods and settings between the member markers', () => {
+  it('lists the names without a member of S', () => {
     const rows = collectRows([parseMarkdown(fixture)]);
-    const source = 'class S {\n  // --- generated members: begin ---\n  old\n  // --- generated members: end ---\n}\n';
-    const out = replaceMembers(source, rows);
-    expect(out).not.toContain('old');
-    expect(out).toContain(
-      // biome-ignore lint/suspicious/noTemplateCurlyInString: the generated source holds a template literal
-      "Count(days: string): string {\n    return lookupMessage(`In ${days} days`, [days], 'Count');",
-    );
-    expect(out).toContain("get mail(): string {\n    return lookupMessage(config.contactMail, [], 'mail');");
-    expect(out).not.toContain('greet');
-    expect(() => replaceMembers('class S {}', rows)).toThrow(/markers/);
+    const out = membersSource(rows);
+    expect(out).toContain("  'greet',");
+    expect(out).not.toContain("'Count'");
+    expect(out).not.toContain("'mail'");
   });
 });

@@ -137,7 +137,18 @@ export function createAppHolders(auth: Auth): AppHolders {
       for (const [feeder, listener] of feeders) feeder.removeListener(listener);
       feeders.clear();
       pending.clear();
-      for (const holder of [stationInformation, warning, radar, egp, smw, eop, version, baseConfig, details, settings]) {
+      for (const holder of [
+        stationInformation,
+        warning,
+        radar,
+        egp,
+        smw,
+        eop,
+        version,
+        baseConfig,
+        details,
+        settings,
+      ]) {
         holder.dispose();
       }
     },

@@ -20,6 +20,12 @@ export const config = {
   appBackendBaseUrl: setting('VITE_APP_BACKEND_BASE_URL', `${sampleBackendUrl}/backend`),
   /** Server of the app configuration (base configuration, appcast feed). */
   appConfigBaseUrl: setting('VITE_APP_CONFIG_BASE_URL', `${sampleBackendUrl}/appconfig`),
+  /** Built-in base configuration, used until the downloaded one arrives: the map server of the radar frame lists, */
+  mapServerUrl: setting('VITE_MAP_SERVER_URL', `${sampleBackendUrl}/mapserver`),
+  /** the base address of the radar pictures, */
+  radarContentIndexUrl: setting('VITE_RADAR_CONTENT_URL', `${sampleBackendUrl}/radar-images/radarPrecTypeForecast`),
+  /** and the background map tiles ("{s}" for a sub-domain, "{z}/{x}/{y}" for the tile). */
+  tileUrlTemplate: setting('VITE_TILE_URL_TEMPLATE', `${sampleBackendUrl}/tiles/{z}/{x}/{y}.png`),
   /** Host of the object storage that holds the webcam pictures. */
   webcamStorageBaseUrl: setting('VITE_WEBCAM_STORAGE_BASE_URL', `${sampleBackendUrl}/webcam-storage`),
   /** User pool id ("<region>_<pool name>"), app client id (no secret) and the pool's service endpoint. */

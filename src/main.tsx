@@ -1,6 +1,6 @@
 import { createRoot } from 'react-dom/client';
-import { MyApp } from './my_app';
 import { crashReporter } from './app_services';
+import { MyApp } from './my_app';
 import './app_styles';
 
 // Every error that React reports goes to the crash reporter; the app goes on running.

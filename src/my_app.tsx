@@ -8,7 +8,7 @@ import { ErrorBoundary } from './error_boundary';
 import { resolveAppLocale, S, useS } from './generated/l10n';
 import { HolderProvider } from './platform/holders';
 import { getDefaultLocale } from './platform/locale';
-import { wideTimedPrinter, Logger } from './platform/logger';
+import { Logger, wideTimedPrinter } from './platform/logger';
 import { routeNameOfPath, routePaths } from './platform/navigation';
 import { Auth } from './providers/auth';
 import { FirstScreen } from './screens/first_screen';

@@ -1,3 +1,5 @@
+import { isInSeason, Saison } from '../../src/models/customer_document';
+import { withinContractTimeRange } from '../../src/providers/auth_entitlement';
 import { metadataFor } from '../users';
 import { customerDocument } from './customer_document';
 
@@ -11,7 +13,7 @@ function products(document: Record<string, unknown>) {
 }
 
 describe('demo customer documents', () => {
-  it.each([1000, 1001, 1002])('customer %i: every booked product is usable now', (customerId) => {
+  it.each([1000, 1001])('customer %i: every booked product is usable now', (customerId) => {
     const document = customerDocument(customerId, now)!;
     for (const { key, product } of products(document)) {
       if (!('contractStartDtg' in product)) continue;
@@ -20,6 +22,26 @@ describe('demo customer documents', () => {
       if (product.contractExpiryDtg !== null)
         expect(Date.parse(product.contractExpiryDtg as string)).toBeGreaterThan(now);
     }
+  });
+
+  it('customer 1002 holds products that show the contract and season rules at work', () => {
+    const document = customerDocument(1002, now)! as Record<
+      string,
+      { contractStartDtg: string; contractExpiryDtg: string | null; saison: unknown }[]
+    >;
+    const usable = (key: string) => {
+      const p = document[key][0];
+      return {
+        inContract: withinContractTimeRange(p.contractStartDtg, p.contractExpiryDtg, now),
+        inSeason: isInSeason(Saison.fromJson(p.saison), new Date(now)),
+      };
+    };
+    expect(usable('egpProducts')).toEqual({ inContract: false, inSeason: true }); // starts tomorrow
+    expect(usable('smwProducts')).toEqual({ inContract: false, inSeason: true }); // ended yesterday
+    expect(usable('egwProducts')).toEqual({ inContract: true, inSeason: true }); // 1 Nov - 31 Mar, on 31 Dec
+    expect(usable('egpSummerProducts')).toEqual({ inContract: true, inSeason: false });
+    const inJune = Date.UTC(2026, 5, 15, 12);
+    expect(isInSeason(Saison.fromJson(document.egwProducts[0].saison), new Date(inJune))).toBe(false);
   });
 
   it('writes every real with a fraction and every station id as text', () => {

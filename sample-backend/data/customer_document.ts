@@ -1,5 +1,6 @@
-// Demo customer documents. Contract dates are relative to the current time; every season is year-round
-// (start day equal to end day), so each booked product is usable whenever the server runs.
+// Demo customer documents. Contract dates are relative to the current time. The documents of the demo
+// users book every product year-round (start day equal to end day), so each is usable whenever the server
+// runs; customer 1002 also holds products that show the contract and season rules at work.
 // Reals (coordinates, sequential ids) are given with a fraction so that they read back as reals.
 
 const dayMs = 24 * 60 * 60 * 1000;
@@ -190,7 +191,35 @@ function partialDocument(customerId: number, now: number) {
       resolutions: [{ days: 2, hourly: 3 }],
     })),
     radarProducts: full.radarProducts.map((p) => ({ ...p, id: 118 })),
+    // Products that show the contract and season rules at work (relative to the current time):
+    // area forecast whose contract starts tomorrow, measurements whose contract ended yesterday,
+    // winter warnings with a season across the turn of the year, summer area forecast out of season now.
+    egpProducts: full.egpProducts.map((p) => ({
+      ...p,
+      id: 114,
+      contractStartDtg: iso(now + dayMs),
+      contractExpiryDtg: iso(now + 366 * dayMs),
+    })),
+    smwProducts: full.smwProducts.map((p) => ({
+      ...p,
+      id: 113,
+      contractStartDtg: iso(now - 365 * dayMs),
+      contractExpiryDtg: iso(now - dayMs),
+    })),
+    egwProducts: full.egwProducts.slice(0, 1).map((p) => ({ ...p, id: 116, saison: winterSeason })),
+    egpSummerProducts: full.egpSummerProducts.map((p) => ({ ...p, id: 115, saison: seasonAwayFrom(now) })),
   };
+}
+
+/** November to March: a season that runs across the turn of the year. */
+const winterSeason = { start: { day: 1, month: 11 }, end: { day: 31, month: 3 } };
+
+/** A three-month season that starts four months from now, so it is never in season today. */
+function seasonAwayFrom(now: number) {
+  const start = new Date(now);
+  const startMonth = ((start.getUTCMonth() + 4) % 12) + 1;
+  const endMonth = ((startMonth + 2 - 1) % 12) + 1;
+  return { start: { day: 1, month: startMonth }, end: { day: 28, month: endMonth } };
 }
 
 function emptyDocument(customerId: number) {

@@ -8,7 +8,7 @@ import { conditionTexts, gmaConditionTexts } from './eop_mappings_tables';
 import { type Argb, message, nameAfterDot, TRANSPARENT, textForm } from './eop_mappings_values';
 
 export type { IndexOptionConfig, IndexOptionIcon } from './eop_mappings_tables';
-export { Condition, conditionOfStep, indexConfigByName, wwCodeMappingTooltip } from './eop_mappings_tables';
+export { Condition, conditionOfStep, indexConfig, wwCodeMappingTooltip } from './eop_mappings_tables';
 export { type Argb, argbToCss, textForm, valueName } from './eop_mappings_values';
 
 /** The index keys that have short texts, in table order. */

@@ -4,6 +4,7 @@
 import { S } from '../generated/l10n';
 import type { IconCode } from '../platform/icons';
 import { type Argb, message, nameAfterDot, TRANSPARENT, WHITE } from './eop_mappings_values';
+import { EOPSearchOptions } from './eop_response';
 
 /** Text and underline colour of a surface condition. */
 export class Condition {
@@ -148,12 +149,9 @@ export interface IndexOptionConfig {
 
 const glyph = (code: IconCode): IndexOptionIcon => ({ kind: 'glyph', code, style: 'regular' });
 
-/**
- * Icon and title of each index option, by option name, in display order. `DEFCON` has no entry.
- * (The holder's `indexConfig` keys the same entries by the option values.)
- */
-export function indexConfigByName(s: S = S.current): Map<string, IndexOptionConfig> {
-  return new Map<string, IndexOptionConfig>([
+/** Icon and title of each index option, in display order, with the titles of the current language. */
+export function indexConfig(s: S = S.current): Map<EOPSearchOptions, IndexOptionConfig> {
+  const entries: [string, IndexOptionConfig][] = [
     [
       'indexSlipperiness',
       { icon: { kind: 'asset', asset: 'assets/glaette-index.png', height: 20, scale: 1.8 }, title: s.Slipperyness },
@@ -168,5 +166,7 @@ export function indexConfigByName(s: S = S.current): Map<string, IndexOptionConf
     ['indexPlants', { icon: glyph('f800'), title: s.EOPSearchWettness }],
     ['indexPigeon', { icon: glyph('f4ba'), title: s.Pigeon }],
     ['indexWing', { icon: glyph('f072'), title: s.Wing }],
-  ]);
+  ];
+  // `DEFCON` has no entry.
+  return new Map(entries.map(([name, entry]) => [EOPSearchOptions.byName(name)!, entry]));
 }

@@ -1,6 +1,14 @@
 import { createServer, type Server } from 'node:http';
 import type { AddressInfo } from 'node:net';
-import { bearerHeaders, HttpNetworkError, HttpTimeoutError, httpGet, mayCarryToken, pathSegment, redactHeaders } from './http';
+import {
+  bearerHeaders,
+  HttpNetworkError,
+  HttpTimeoutError,
+  httpGet,
+  mayCarryToken,
+  pathSegment,
+  redactHeaders,
+} from './http';
 
 let server: Server;
 let base: string;

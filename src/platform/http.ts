@@ -128,7 +128,11 @@ export function mayCarryToken(url: string): boolean {
 }
 
 /** The headers of a backend request: "authorization: Bearer <ID token>" plus the extras. */
-export function bearerHeaders(url: string, idToken: string, extra: Record<string, string> = {}): Record<string, string> {
+export function bearerHeaders(
+  url: string,
+  idToken: string,
+  extra: Record<string, string> = {},
+): Record<string, string> {
   if (!mayCarryToken(url)) throw new UntrustedHostError(url);
   return { ...extra, authorization: `Bearer ${idToken}` };
 }

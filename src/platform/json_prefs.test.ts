@@ -2,7 +2,16 @@ import { JsonFormatError, parseJson, readBool, readDate, readInt, readList, read
 import { MemoryPreferenceBackend, PreferenceKindError, Preferences } from './preferences';
 
 describe('JSON field readers', () => {
-  const json = { i: 3, r: 3, f: 2.5, s: 'x', b: true, n: null, list: [{ i: 1 }, { i: 'two' }], d: '2026-12-21T10:00:00' };
+  const json = {
+    i: 3,
+    r: 3,
+    f: 2.5,
+    s: 'x',
+    b: true,
+    n: null,
+    list: [{ i: 1 }, { i: 'two' }],
+    d: '2026-12-21T10:00:00',
+  };
 
   it.each([
     ['int from integral number', () => readInt(json, 'i', 'R'), 3],

@@ -76,8 +76,7 @@ export function useNavigator(): Navigator {
     return {
       pushNamed: (name, argument) => open(routePaths[name], argument, 'push'),
       pushPath: (path, argument) => open(path, argument, 'push'),
-      pushNamedAboveRoot: (name, argument) =>
-        open(routePaths[name], argument, router.canGoBack() ? 'replace' : 'push'),
+      pushNamedAboveRoot: (name, argument) => open(routePaths[name], argument, router.canGoBack() ? 'replace' : 'push'),
       replaceNamed: (name, argument) => open(routePaths[name], argument, 'replace'),
       pop: () => {
         if (router.canGoBack()) router.goBack();

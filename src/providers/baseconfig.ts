@@ -1,4 +1,4 @@
-import { config, sampleBackendUrl } from '../config';
+import { config } from '../config';
 import { type HttpResponse, httpGet } from '../platform/http';
 import { Logger } from '../platform/logger';
 import { ChangeNotifier } from '../platform/notifier';
@@ -28,15 +28,13 @@ export interface BaseConfigSettings {
   tileUrlTemplate: string;
 }
 
-type Settings = typeof config & Partial<Omit<BaseConfigSettings, 'appConfigBaseUrl'>>;
-
-/** The settings of the app, with local defaults for values the settings module does not name (yet). */
-export function baseConfigSettings(settings: Settings = config): BaseConfigSettings {
+/** The settings of the app that the built-in configuration is made of. */
+export function baseConfigSettings(settings: BaseConfigSettings = config): BaseConfigSettings {
   return {
     appConfigBaseUrl: settings.appConfigBaseUrl,
-    mapServerUrl: settings.mapServerUrl ?? `${sampleBackendUrl}/mapserver`,
-    radarContentIndexUrl: settings.radarContentIndexUrl ?? `${sampleBackendUrl}/radar-images/radarPrecTypeForecast`,
-    tileUrlTemplate: settings.tileUrlTemplate ?? `${sampleBackendUrl}/tiles/{z}/{x}/{y}.png`,
+    mapServerUrl: settings.mapServerUrl,
+    radarContentIndexUrl: settings.radarContentIndexUrl,
+    tileUrlTemplate: settings.tileUrlTemplate,
   };
 }
 

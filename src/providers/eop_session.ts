@@ -7,7 +7,7 @@ export interface EopSession {
   /** Records a working (or lost) connection. */
   setConnectivityStatus(status: boolean): void;
   /** The user's own right to a product, or to one station of it. */
-  isUserAllowedToAccessToProduct(productId: number, options?: { stationId?: string }): boolean;
+  isUserAllowedToAccessToProduct(productId: number | undefined, options?: { stationId?: string }): boolean;
   /** The user's account metadata: when it is replaced, the user rights may have changed. */
   readonly metadata?: unknown;
   readonly isAdmin?: boolean;

@@ -48,8 +48,8 @@ export function offeredStations(doc: ProductDocument, session: EopSession | unde
     for (const station of product.stations) {
       const id = station.stationId;
       if (id === undefined || seen.has(id)) continue;
-      // Without a session nothing can be downloaded; a product without an id matches no user right.
-      if (!session?.isUserAllowedToAccessToProduct(product.id ?? Number.NaN, { stationId: id })) continue;
+      // Without a session there is no user to show anything to.
+      if (!session?.isUserAllowedToAccessToProduct(product.id, { stationId: id })) continue;
       seen.add(id);
       collected.push(station);
     }

@@ -93,7 +93,10 @@ export interface SettingRoute {
 
 export function isSeparatorRow(row: SettingRoute): boolean {
   return (
-    row.route === undefined && row.value === undefined && row.selectedIndex === undefined && row.preferenceKey === undefined
+    row.route === undefined &&
+    row.value === undefined &&
+    row.selectedIndex === undefined &&
+    row.preferenceKey === undefined
   );
 }
 

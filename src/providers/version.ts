@@ -28,7 +28,8 @@ export function isOnboardedFor(stored: string | undefined, version: string, buil
  * is written.
  */
 export class VersionProvider extends ChangeNotifier {
-  version = unknownVersion;
+  /** The installed app's version name (named apart from the notification count of every holder). */
+  versionName = unknownVersion;
   buildNumber = unknownVersion;
   isOnboarded = true;
 
@@ -43,7 +44,7 @@ export class VersionProvider extends ChangeNotifier {
     this.versionKnown = (options.appInfo ?? getAppInfo)().then(
       (info) => {
         if (this.isDisposed) return true;
-        this.version = info.version;
+        this.versionName = info.version;
         this.buildNumber = info.build;
         this.notifyListeners();
         return true;
@@ -60,7 +61,7 @@ export class VersionProvider extends ChangeNotifier {
     const known = await this.versionKnown;
     const prefs = await this.preferences();
     const stored = readText(prefs);
-    this.isOnboarded = known && isOnboardedFor(stored, this.version, this.buildNumber);
+    this.isOnboarded = known && isOnboardedFor(stored, this.versionName, this.buildNumber);
     return this.isOnboarded;
   }
 
@@ -73,7 +74,7 @@ export class VersionProvider extends ChangeNotifier {
       .then(async (known) => {
         const prefs = await this.preferences();
         if (known) {
-          prefs.setString(onBoardedKey, `${this.version}#${this.buildNumber}`).catch((error: unknown) => {
+          prefs.setString(onBoardedKey, `${this.versionName}#${this.buildNumber}`).catch((error: unknown) => {
             this.logger.error('Could not store the onboarding flag', error);
           });
         }

@@ -1,11 +1,16 @@
-import { useEffect, useRef, useState } from 'react';
-import { useNotifier, useHolder } from '../platform/holders';
+import { lazy, Suspense, useEffect, useRef, useState } from 'react';
+import { useHolder, useNotifier } from '../platform/holders';
 import { Logger } from '../platform/logger';
 import { Auth } from '../providers/auth';
 import { NoNetwork } from '../widgets/no_network';
-import { HomeScreen } from './home_screen';
-import { LoginScreen } from './login_screen';
 import { SplashScreen } from './splash_screen';
+
+// The splash screen shows first; the login and home screens load behind it. Both loads start at once,
+// so neither waits for the restore attempt to finish.
+const loginModule = import('./login_screen');
+const homeModule = import('./home_screen');
+const LoginScreen = lazy(() => loginModule.then((m) => ({ default: m.LoginScreen })));
+const HomeScreen = lazy(() => homeModule.then((m) => ({ default: m.HomeScreen })));
 
 const log = new Logger(undefined, 'FirstScreen');
 
@@ -40,7 +45,12 @@ export function FirstScreen() {
     };
   }, [auth, signedIn, version]);
 
-  if (signedIn) return <HomeScreen />;
+  if (signedIn)
+    return (
+      <Suspense fallback={<SplashScreen />}>
+        <HomeScreen />
+      </Suspense>
+    );
   if (restoring) return <SplashScreen />;
   if (!auth.connectivityStatus) {
     return (
@@ -51,5 +61,9 @@ export function FirstScreen() {
       />
     );
   }
-  return <LoginScreen />;
+  return (
+    <Suspense fallback={<SplashScreen />}>
+      <LoginScreen />
+    </Suspense>
+  );
 }

@@ -6,7 +6,11 @@ export function SplashScreen() {
     <IonPage>
       <IonContent>
         <div className="splash-screen">
-          <IonSpinner name="circular" color="primary" style={{ width: 40, height: 40, '--stroke-width': 4 } as object} />
+          <IonSpinner
+            name="circular"
+            color="primary"
+            style={{ width: 40, height: 40, '--stroke-width': 4 } as object}
+          />
         </div>
       </IonContent>
     </IonPage>

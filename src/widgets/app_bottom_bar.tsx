@@ -1,8 +1,8 @@
 import { IonButton, IonModal, IonToolbar } from '@ionic/react';
 import { useState } from 'react';
+import { useLocation } from 'react-router-dom';
 import { type S, useS } from '../generated/l10n';
 import { Icon, type IconCode } from '../platform/icons';
-import { useLocation } from 'react-router-dom';
 import { type Navigator, type RouteName, routePaths, useNavigator } from '../platform/navigation';
 import { AppDrawer } from './app_drawer';
 
@@ -39,17 +39,15 @@ export const barButtons: readonly BarButton[] = [
 ];
 
 /**
- * Where a bar button leads. Home: back to the first screen, or nothing when it is already shown. A product: on top
- * of the first screen when that is shown; from any other screen the history is cleared down to the product screen,
- * whose way back then is the first screen.
+ * Where a bar button leads. Home: back to the first screen, or nothing when it is already shown. A product: directly
+ * on top of the first screen.
  */
 export function navigateFromBar(navigator: Navigator, route: RouteName | undefined, onFirstScreen: boolean): void {
   if (route === undefined) {
     if (!onFirstScreen) navigator.popToRoot();
     return;
   }
-  if (onFirstScreen) navigator.pushNamed(route);
-  else navigator.popToRoot(route);
+  navigator.pushNamedAboveRoot(route);
 }
 
 /** The navigation bar at the bottom of the home screen and of every product screen. */
@@ -62,7 +60,13 @@ export function AppBottomBar({ activeItem, hideProducts = false }: AppBottomBarP
   return (
     <IonToolbar color="primary" className="app-bottom-bar">
       <div style={{ display: 'flex', justifyContent: 'space-between', alignItems: 'center', width: '100%' }}>
-        <IonButton fill="clear" color="light" title={s.Settings} aria-label={s.Settings} onClick={() => setMenuOpen(true)}>
+        <IonButton
+          fill="clear"
+          color="light"
+          title={s.Settings}
+          aria-label={s.Settings}
+          onClick={() => setMenuOpen(true)}
+        >
           <Icon code="f0c9" size={24} color="#ffffff" />
         </IonButton>
         {!hideProducts && (

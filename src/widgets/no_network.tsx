@@ -1,4 +1,13 @@
-import { IonButton, IonCard, IonCardContent, IonCardHeader, IonCardTitle, IonContent, IonPage, IonSpinner } from '@ionic/react';
+import {
+  IonButton,
+  IonCard,
+  IonCardContent,
+  IonCardHeader,
+  IonCardTitle,
+  IonContent,
+  IonPage,
+  IonSpinner,
+} from '@ionic/react';
 import { useEffect, useRef, useState } from 'react';
 import { useS } from '../generated/l10n';
 import { type ConnectionKind, checkConnectivity } from '../platform/connectivity';

@@ -6,13 +6,18 @@ interface SectionHeaderProps {
 export function SectionHeader({ title }: SectionHeaderProps) {
   return (
     <div style={{ display: 'flex', width: '100%' }}>
-      <div
-        role="heading"
-        aria-level={2}
-        style={{ flex: 1, background: '#eeeeee', color: '#757575', padding: '25px 10px 10px 10px' }}
+      <h2
+        style={{
+          flex: 1,
+          margin: 0,
+          background: '#eeeeee',
+          color: '#757575',
+          padding: '25px 10px 10px 10px',
+          font: 'inherit',
+        }}
       >
         {title}
-      </div>
+      </h2>
     </div>
   );
 }

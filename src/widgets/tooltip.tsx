@@ -97,6 +97,7 @@ export function Tooltip({ message, children, padding, style, className }: Toolti
   };
 
   return (
+    // biome-ignore lint/a11y/noStaticElementInteractions: a long press on the wrapped element shows its tooltip.
     <span
       className={className}
       style={{

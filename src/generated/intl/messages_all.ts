@@ -5,7 +5,6 @@
 // the member's built-in English text.
 
 import { getDefaultLocale } from '../../platform/locale';
-import { de } from './messages_de';
 import { en } from './messages_en';
 
 /** A message: a fixed text, or a function that puts its one text argument into the text. */
@@ -47,9 +46,17 @@ export class MessageLookup {
 let englishMessages: MessageLookup | undefined;
 let germanMessages: MessageLookup | undefined;
 
-/** The languages that have a table, with the loader of each (the tables are compiled in). */
+/** The German table, once loaded. */
+let deTable: MessageTable | undefined;
+
+/**
+ * The languages that have a table, with the loader of each. The English table is compiled in (it is
+ * the built-in text of every message); the German one loads on demand, when its locale is initialised.
+ */
 const _deferredLibraries: Readonly<Record<string, () => Promise<void>>> = {
-  de: () => Promise.resolve(),
+  de: async () => {
+    deTable ??= (await import('./messages_de')).de;
+  },
   en: () => Promise.resolve(),
 };
 
@@ -75,7 +82,8 @@ function candidates(name: string): string[] {
 function _findExact(localeName: string): MessageLookup | undefined {
   switch (localeName) {
     case 'de':
-      germanMessages ??= new MessageLookup('de', de);
+      if (deTable === undefined) return undefined;
+      germanMessages ??= new MessageLookup('de', deTable);
       return germanMessages;
     case 'en':
       englishMessages ??= new MessageLookup('en', en);

@@ -1,0 +1,486 @@
+import type { HttpGetOptions, HttpResponse } from '../platform/http';
+import { Logger } from '../platform/logger';
+import { MemoryPreferenceBackend, Preferences } from '../platform/preferences';
+import { MemoryProtectedStore, useProtectedStore } from '../platform/secure_storage';
+import { Auth, tokenEvent } from './auth';
+import type { UserPoolClient, UserPoolTokens } from './auth_user_pool';
+
+const b64 = (value: unknown) => Buffer.from(JSON.stringify(value)).toString('base64url');
+const jwt = (claims: Record<string, unknown>) => `${b64({ alg: 'none' })}.${b64(claims)}.sig`;
+
+const start = new Date('2026-01-10T12:00:00.000Z');
+const startS = start.getTime() / 1000;
+
+function idToken(over: Record<string, unknown> = {}): string {
+  return jwt({
+    email: ' Max.Muster@Example.org',
+    userId: '2001',
+    customerId: '1001',
+    roles_tessaravolund: 'user',
+    exp: startS + 3600,
+    ...over,
+  });
+}
+
+function sessionTokens(over: Record<string, unknown> = {}, accessExp = startS + 3600): UserPoolTokens {
+  return { idToken: idToken(over), accessToken: jwt({ exp: accessExp }), refreshToken: 'refresh-secret-1' };
+}
+
+class FakePool implements UserPoolClient {
+  signIn = vi.fn(async (_user: string, _password: string) => sessionTokens());
+  refresh = vi.fn(async (_user: string, _token: string) => sessionTokens({ exp: startS + 7200 }));
+  forgotPassword = vi.fn(async (_user: string) => ({ CodeDeliveryDetails: {} }));
+  confirmPassword = vi.fn(async (_user: string, _code: string, _password: string) => 'SUCCESS');
+}
+
+const documentJson = { customerId: 1001, radarProducts: [{ id: 1, active: true, contractStartDtg: '2025-01-01' }] };
+const metadataJson = {
+  active: true,
+  start: '2025-01-01',
+  end: '2027-01-01',
+  app: { active: true, start: '2025-01-01' },
+};
+
+type Answers = Record<string, HttpResponse | (() => HttpResponse | Promise<HttpResponse>)>;
+
+function fakeBackend(over: Answers = {}) {
+  const answers: Answers = {
+    '/app/customer/': { status: 200, body: JSON.stringify(documentJson) },
+    '/user/1/management/': { status: 200, body: JSON.stringify({ userId: 2001, metadata: metadataJson }) },
+    '/customer/list': {
+      status: 200,
+      body: JSON.stringify({
+        customers: [
+          { customerId: 1, customerName: 'A' },
+          { customerId: 2, customerName: 'B' },
+          { customerId: 1, customerName: 'A' },
+          { customerId: 1, customerName: 'A2' },
+        ],
+      }),
+    },
+    ...over,
+  };
+  const calls: { url: string; options: HttpGetOptions }[] = [];
+  const get = vi.fn(async (url: string, options: HttpGetOptions) => {
+    calls.push({ url, options });
+    const key = Object.keys(answers)
+      .filter((k) => url.includes(k))
+      .sort((a, b) => b.length - a.length)[0];
+    if (!key) throw new Error(`unexpected request ${url}`);
+    const answer = answers[key];
+    return typeof answer === 'function' ? answer() : answer;
+  });
+  return { get, calls };
+}
+
+let prefs: MemoryPreferenceBackend;
+let secure: MemoryProtectedStore;
+let logLines: string[];
+
+beforeEach(() => {
+  vi.useFakeTimers();
+  vi.setSystemTime(start);
+  prefs = new MemoryPreferenceBackend();
+  Preferences.useBackend(prefs);
+  secure = new MemoryProtectedStore();
+  useProtectedStore(secure);
+  logLines = [];
+  Logger.enabled = true;
+  Logger.sink = (_level, text) => logLines.push(text);
+});
+
+afterEach(() => {
+  vi.useRealTimers();
+});
+
+function makeAuth(backend = fakeBackend(), pool = new FakePool()) {
+  const auth = new Auth({ createClient: () => pool, get: backend.get });
+  const notified = vi.fn();
+  auth.addListener(notified);
+  const events: string[] = [];
+  const errors: unknown[] = [];
+  auth.tokenStreamController.listen(
+    (e) => events.push(e),
+    (e) => errors.push(e),
+  );
+  return { auth, pool, backend, notified, events, errors };
+}
+
+/** Lets the not-awaited store writes and stream deliveries run. */
+async function settle() {
+  for (let i = 0; i < 10; i++) await Promise.resolve();
+  await (await Preferences.getInstance()).flush();
+}
+
+describe('login', () => {
+  it('signs in, loads document and metadata, stores the session and notifies once', async () => {
+    const { auth, pool, backend, notified, events } = makeAuth();
+    await auth.login('  Max.Muster@Example.ORG ', 'pw');
+    await settle();
+
+    expect(pool.signIn).toHaveBeenCalledWith('max.muster@example.org', 'pw');
+    expect(auth.isAuth).toBe(true);
+    expect([auth.userId, auth.customerId, auth.isAdmin, auth.hasUserAppAccess]).toEqual([2001, 1001, false, true]);
+    expect(auth.userName).toBe('max.muster@example.org');
+    expect(auth.customerDocument?.radarProducts).toHaveLength(1);
+    expect(backend.calls.map((c) => c.url)).toEqual([
+      'http://127.0.0.1:8787/api/app/customer/1001',
+      'http://127.0.0.1:8787/usermgmt/user/1/management/2001',
+    ]);
+    expect(backend.calls[0].options).toEqual({ headers: { authorization: `Bearer ${idToken()}` }, timeoutMs: 30000 });
+
+    const record = JSON.parse(secure.data.get('userData') ?? '{}');
+    expect(Object.keys(record)).toEqual([
+      'token',
+      'refreshToken',
+      'userId',
+      'userName',
+      'customerId',
+      'expiryDate',
+      'isAdmin',
+    ]);
+    expect(record).toMatchObject({ userName: ' Max.Muster@Example.org', expiryDate: '2026-01-10T13:00:00.000Z' });
+    expect(prefs.data.has('customerDocument')).toBe(true);
+    expect(JSON.parse(JSON.parse(prefs.data.get('userMetaData') ?? '""'))).toEqual(metadataJson);
+    expect(prefs.data.has('userData')).toBe(false);
+    expect(notified).toHaveBeenCalledTimes(1);
+    expect(events).toEqual([tokenEvent]);
+    expect(logLines.join('\n')).not.toMatch(/refresh-secret-1|eyJ/);
+  });
+
+  it.each([
+    ['the user pool rejects it', { signIn: Object.assign(new Error('Incorrect'), { code: 'NotAuthorizedException' }) }],
+    ['a claim is not a decimal integer', { claims: { userId: 'u-2001' } }],
+    ['the customer document fails', { answers: { '/app/customer/': { status: 500, body: '' } } }],
+    ['the metadata read fails', { answers: { '/user/1/management/': { status: 403, body: '' } } }],
+    ['the customer document is not JSON', { answers: { '/app/customer/': { status: 200, body: '<html>' } } }],
+  ])(
+    'leaves nothing behind when %s',
+    async (_name, fault: {
+      signIn?: Error;
+      claims?: Record<string, unknown>;
+      answers?: Answers;
+    }) => {
+      const pool = new FakePool();
+      if (fault.signIn) pool.signIn.mockRejectedValue(fault.signIn);
+      if (fault.claims) pool.signIn.mockResolvedValue(sessionTokens(fault.claims));
+      const { auth, notified, events, errors } = makeAuth(fakeBackend(fault.answers), pool);
+
+      const failure = await auth.login('a@b.c', 'pw').catch((e: unknown) => e);
+      await settle();
+
+      expect(failure).toBeInstanceOf(Error);
+      if (fault.signIn) expect(failure).toBe(fault.signIn);
+      expect(auth.isAuth).toBe(false);
+      expect([auth.customerDocument, auth.metadata, auth.refreshToken, auth.userId]).toEqual([
+        undefined,
+        undefined,
+        undefined,
+        undefined,
+      ]);
+      expect(secure.data.size).toBe(0);
+      expect(prefs.data.size).toBe(0);
+      expect(vi.getTimerCount()).toBe(0);
+      expect(notified).not.toHaveBeenCalled();
+      expect(events).toEqual([]);
+      expect(errors).toEqual([String(failure)]);
+    },
+  );
+
+  it.each([
+    ['user|admin', true],
+    ['admin', true],
+    ['user|Admin', false],
+    ['user|administrator', false],
+    ['user| admin', false],
+    [undefined, false],
+    [7, false],
+  ])('takes the administrator flag from the role claim %j', async (roles, expected) => {
+    const pool = new FakePool();
+    pool.signIn.mockResolvedValue(sessionTokens({ roles_tessaravolund: roles }));
+    const { auth } = makeAuth(fakeBackend(), pool);
+    await auth.login('a@b.c', 'pw');
+    expect(auth.isAdmin).toBe(expected);
+  });
+});
+
+describe('refresh timer', () => {
+  it.each([
+    ['10 min 30.9 s ahead', 630_900, 510_000],
+    ['100 s ahead', 100_000, 0],
+  ])('arms the refresh for an expiry %s', async (_name, aheadMs, delayMs) => {
+    vi.setSystemTime(start.getTime() + 3_600_000 - aheadMs);
+    const { auth, pool, events, notified } = makeAuth();
+    await auth.login('a@b.c', 'pw');
+    if (delayMs > 0) {
+      await vi.advanceTimersByTimeAsync(delayMs - 1);
+      expect(pool.refresh).not.toHaveBeenCalled();
+    }
+    await vi.advanceTimersByTimeAsync(1);
+    await settle();
+    expect(pool.refresh).toHaveBeenCalledWith('max.muster@example.org', 'refresh-secret-1');
+    expect(auth.expiryDate?.toISOString()).toBe('2026-01-10T14:00:00.000Z');
+    const record = JSON.parse(secure.data.get('userData') ?? '{}');
+    expect(record.expiryDate).toBe('2026-01-10T14:00:00.000Z');
+    expect(record.refreshToken).toBe('refresh-secret-1');
+    expect(Object.keys(record)[0]).toBe('token');
+    expect(events).toEqual([tokenEvent, tokenEvent]);
+    expect(notified).toHaveBeenCalledTimes(2);
+    expect(auth.isRefreshing).toBe(false);
+  });
+
+  it('keeps the old token after a failed refresh and arms no further timer', async () => {
+    const { auth, pool, errors } = makeAuth();
+    pool.refresh.mockRejectedValue(new Error('NotAuthorizedException'));
+    await auth.login('a@b.c', 'pw');
+    const token = auth.token;
+    await vi.advanceTimersByTimeAsync(3_480_000);
+    await settle();
+    expect(pool.refresh).toHaveBeenCalledTimes(1);
+    expect(errors).toEqual(['error']);
+    expect(auth.token).toBe(token);
+    expect(auth.isRefreshing).toBe(false);
+    expect(vi.getTimerCount()).toBe(0);
+    vi.setSystemTime(start.getTime() + 3_600_000);
+    expect(auth.token).toBeUndefined();
+  });
+});
+
+describe('tryAutoLogin', () => {
+  const record = (over: Record<string, unknown> = {}) =>
+    JSON.stringify({
+      token: idToken(),
+      refreshToken: 'refresh-secret-1',
+      userId: 2001,
+      userName: 'max@example.org',
+      customerId: 1001,
+      expiryDate: '2026-01-10T13:00:00.000Z',
+      isAdmin: true,
+      ...over,
+    });
+  const storedPrefs = {
+    customerDocument: JSON.stringify(JSON.stringify(documentJson)),
+    userMetaData: JSON.stringify(JSON.stringify(metadataJson)),
+  };
+
+  it.each([
+    ['no record', {}, {}, false, false],
+    ['a record in protected storage', { userData: record() }, storedPrefs, true, false],
+    ['a record left in the preference store', {}, { ...storedPrefs, userData: record() }, true, false],
+    [
+      'an expired record whose refresh succeeds',
+      { userData: record({ expiryDate: '2026-01-10T11:00:00Z' }) },
+      storedPrefs,
+      true,
+      true,
+    ],
+    [
+      'an expired record without refresh token',
+      { userData: record({ expiryDate: '2026-01-10T11:00:00Z', refreshToken: null }) },
+      storedPrefs,
+      false,
+      false,
+    ],
+    ['no stored customer document', { userData: record() }, { userMetaData: storedPrefs.userMetaData }, false, false],
+  ])(
+    '%s',
+    async (_name, protectedData: Record<string, string>, prefData: Record<string, string>, restored, refreshed) => {
+      for (const [k, v] of Object.entries(protectedData)) secure.data.set(k, v);
+      for (const [k, v] of Object.entries(prefData)) prefs.data.set(k, v);
+      const { auth, pool, notified } = makeAuth();
+
+      expect(await auth.tryAutoLogin()).toBe(restored);
+      await settle();
+
+      expect(auth.isAuth).toBe(restored);
+      expect(notified).toHaveBeenCalledTimes(restored ? 1 : 0);
+      expect(pool.refresh).toHaveBeenCalledTimes(refreshed ? 1 : 0);
+      if (restored) {
+        expect([auth.customerId, auth.isAdmin, auth.customerDocument?.customerId]).toEqual([1001, true, '1001']);
+        expect(prefs.data.has('userData')).toBe(false);
+        expect(secure.data.has('userData')).toBe(true);
+        expect(vi.getTimerCount()).toBe(1);
+      } else {
+        expect([auth.customerId, auth.userId, auth.customerDocument, auth.isAdmin]).toEqual([
+          undefined,
+          undefined,
+          undefined,
+          false,
+        ]);
+      }
+    },
+  );
+
+  it('fails without setting a field when the refresh of an expired record fails', async () => {
+    secure.data.set('userData', record({ expiryDate: '2026-01-10T11:00:00Z' }));
+    prefs.data.set('customerDocument', storedPrefs.customerDocument);
+    const { auth, pool, notified, errors } = makeAuth();
+    pool.refresh.mockRejectedValue(new Error('refused'));
+    await expect(auth.tryAutoLogin()).rejects.toThrow('refused');
+    await settle();
+    expect([auth.customerId, auth.refreshToken, auth.isAdmin, auth.isRefreshing]).toEqual([
+      undefined,
+      undefined,
+      false,
+      false,
+    ]);
+    expect(notified).not.toHaveBeenCalled();
+    expect(errors).toEqual(['error']);
+  });
+
+  it('restores a record without isAdmin as an ordinary user', async () => {
+    const { isAdmin: _dropped, ...plain } = JSON.parse(record());
+    secure.data.set('userData', JSON.stringify(plain));
+    for (const [k, v] of Object.entries(storedPrefs)) prefs.data.set(k, v);
+    const { auth } = makeAuth();
+    expect(await auth.tryAutoLogin()).toBe(true);
+    expect(auth.isAdmin).toBe(false);
+  });
+});
+
+describe('logout', () => {
+  it('forgets every per-user field, the stores and the timer', async () => {
+    const pool = new FakePool();
+    pool.signIn.mockResolvedValue(sessionTokens({ roles_tessaravolund: 'user|admin' }));
+    const { auth, notified } = makeAuth(fakeBackend(), pool);
+    await auth.login('a@b.c', 'pw');
+    await auth.fetchCustomerList();
+    await auth.fetchCustomerDocument({ myCustomerId: 42 });
+    await settle();
+
+    await auth.logout();
+
+    expect(auth.isAuth).toBe(false);
+    expect([
+      auth.refreshToken,
+      auth.metadata,
+      auth.customerList,
+      auth.customerDocument,
+      auth.userId,
+      auth.customerId,
+    ]).toEqual([undefined, undefined, undefined, undefined, undefined, undefined]);
+    expect([auth.isAdmin, auth.hasUserAppAccess, auth.userName]).toEqual([false, false, '']);
+    expect(() => auth.adminCustomerId).toThrow('Not Authorized');
+    expect(prefs.data.size).toBe(0);
+    expect(secure.data.size).toBe(0);
+    expect(vi.getTimerCount()).toBe(0);
+    expect(notified).toHaveBeenCalledTimes(3);
+  });
+});
+
+describe('backend reads', () => {
+  async function signedIn(answers: Answers = {}, roles = 'user') {
+    const pool = new FakePool();
+    pool.signIn.mockResolvedValue(sessionTokens({ roles_tessaravolund: roles }));
+    const setup = makeAuth(fakeBackend(answers), pool);
+    await setup.auth.login('a@b.c', 'pw');
+    setup.backend.calls.length = 0;
+    return setup;
+  }
+
+  it.each([
+    [399, undefined, undefined],
+    [400, 'Request Error: 400', 'Not Authorized'],
+    [499, 'Request Error: 499', 'Not Authorized'],
+    [500, 'Server Error: 500', 'Server unavailable'],
+  ])('status %i', async (status, readError, listError) => {
+    const { auth, backend } = await signedIn({}, 'admin');
+    const body = (json: unknown) => ({ status, body: JSON.stringify(json) });
+    backend.get.mockImplementation(async (url: string) =>
+      url.includes('/customer/list')
+        ? body({ customers: [] })
+        : url.includes('/management/')
+          ? body({ metadata: metadataJson })
+          : body(documentJson),
+    );
+    const outcome = (p: Promise<unknown>) =>
+      p.then(
+        () => undefined,
+        (e: Error) => e.message,
+      );
+    expect(await outcome(auth.fetchCustomerDocument())).toBe(readError);
+    expect(await outcome(auth.fetchUserMetaData())).toBe(readError);
+    expect(await outcome(auth.fetchCustomerList())).toBe(listError);
+  });
+
+  it('refuses another customer to a user who is no administrator, before any request', async () => {
+    const { auth, backend } = await signedIn();
+    await expect(auth.fetchCustomerDocument({ myCustomerId: 42 })).rejects.toThrow('Access denied');
+    await expect(auth.fetchCustomerList()).rejects.toThrow('Access denied');
+    expect(backend.calls).toEqual([]);
+    await auth.fetchCustomerDocument({ myCustomerId: 1001 });
+    expect(backend.calls[0].url).toBe('http://127.0.0.1:8787/api/app/customer/1001');
+  });
+
+  it('records the customer an administrator acts for, also when the read fails', async () => {
+    const { auth, backend } = await signedIn({ '/app/customer/42': { status: 503, body: '' } }, 'user|admin');
+    await expect(auth.fetchCustomerDocument({ myCustomerId: 42 })).rejects.toThrow('Server Error: 503');
+    expect(auth.adminCustomerId).toBe(42);
+    await auth.fetchCustomerDocument();
+    expect(backend.calls.map((c) => c.url.split('/').pop())).toEqual(['42', '1001']);
+    expect(auth.adminCustomerId).toBe(42);
+  });
+
+  it('keeps the metadata held when an answer has none, and sends the token also after its expiry', async () => {
+    const { auth, backend } = await signedIn();
+    backend.get.mockResolvedValueOnce({ status: 200, body: '{"userId":2001}' });
+    const before = auth.metadata;
+    expect(before).toEqual(metadataJson);
+    vi.setSystemTime(start.getTime() + 7_200_000);
+    await auth.fetchUserMetaData();
+    expect(auth.metadata).toBe(before);
+    expect(backend.get.mock.lastCall?.[1].headers?.authorization).toBe(`Bearer ${idToken()}`);
+  });
+
+  it('removes equal customers and answers a second call from its cache', async () => {
+    const { auth, backend } = await signedIn({}, 'user|admin');
+    const list = await auth.fetchCustomerList();
+    expect(list.customers.map((c) => `${c.customerId}:${c.customerName}`)).toEqual(['1:A', '2:B', '1:A2']);
+    expect(await auth.fetchCustomerList()).toBe(list);
+    expect(backend.calls).toHaveLength(1);
+  });
+});
+
+describe('forgotPassword', () => {
+  it.each([
+    ['asks for a code', {}, true, 'forgotPassword'],
+    ['sets the new password', { confirmationCode: '123', newPassword: 'N3w!pass' }, true, 'confirmPassword'],
+    ['sends nothing with only a code', { confirmationCode: '123' }, false, undefined],
+    ['sends nothing with only a password', { newPassword: 'N3w!pass' }, false, undefined],
+  ])('%s', async (_name, options, expected, call) => {
+    const { auth, pool } = makeAuth();
+    expect(await auth.forgotPassword(null, ' Max@Example.org', options)).toBe(expected);
+    expect(pool.forgotPassword).toHaveBeenCalledTimes(call === 'forgotPassword' ? 1 : 0);
+    expect(pool.confirmPassword).toHaveBeenCalledTimes(call === 'confirmPassword' ? 1 : 0);
+    if (call === 'forgotPassword') expect(pool.forgotPassword).toHaveBeenCalledWith('max@example.org');
+  });
+
+  it('gives false for a refused code request and throws a refused confirmation on', async () => {
+    const { auth, pool } = makeAuth();
+    pool.forgotPassword.mockRejectedValue(new Error('LimitExceededException'));
+    const refused = Object.assign(new Error('bad code'), { code: 'CodeMismatchException' });
+    pool.confirmPassword.mockRejectedValue(refused);
+    expect(await auth.forgotPassword(null, 'a@b.c')).toBe(false);
+    await expect(auth.forgotPassword(null, 'a@b.c', { confirmationCode: '', newPassword: 'x' })).rejects.toBe(refused);
+  });
+});
+
+describe('session getters', () => {
+  it('gives no token from the instant of expiry on, without notifying', async () => {
+    const { auth, notified } = makeAuth();
+    await auth.login('a@b.c', 'pw');
+    vi.setSystemTime(start.getTime() + 3_599_999);
+    expect(auth.isAuth).toBe(true);
+    vi.setSystemTime(start.getTime() + 3_600_000);
+    expect(auth.token).toBeUndefined();
+    expect(notified).toHaveBeenCalledTimes(1);
+  });
+
+  it('notifies a connectivity change only when the flag changes', () => {
+    const { auth, notified } = makeAuth();
+    auth.setConnectivityStatus(true);
+    expect(notified).not.toHaveBeenCalled();
+    auth.setConnectivityStatus(false);
+    expect([auth.connectivityStatus, notified.mock.calls.length]).toEqual([false, 1]);
+  });
+});

@@ -1,0 +1,656 @@
+// The session: sign-in against the user pool, the tokens and identity claims, the stored session
+// record, restore at start-up, the refresh timer, logout and the password reset; also the customer
+// document, the user metadata and the entitlement tests built on them.
+import { config } from '../config';
+import { type ProductDocument as Doc, ProductDocument, type Saison } from '../models/customer_document';
+import { BroadcastEmitter } from '../platform/emitter';
+import { bearerHeaders, type HttpGetOptions, type HttpResponse, httpGet, pathSegment } from '../platform/http';
+import { asObject, isJsonObject, JsonFormatError, type JsonObject, parseJson } from '../platform/json';
+import { Logger } from '../platform/logger';
+import { ChangeNotifier } from '../platform/notifier';
+import { Preferences } from '../platform/preferences';
+import { protectedStore } from '../platform/secure_storage';
+import {
+  isProductActive,
+  isUserAllowedToAccessToProduct,
+  nextSeasonStartOf,
+  outOfSeason,
+  seasonWillStartAt,
+  withinContractTimeRange,
+} from './auth_entitlement';
+import {
+  appAccessFromMetaData,
+  bodyObject,
+  CustomerList,
+  checkListStatus,
+  checkReadStatus,
+  readInstant,
+} from './auth_reads';
+import {
+  decodeClaims,
+  expiryOf,
+  LazyUserPoolClient,
+  type UserPoolClient,
+  type UserPoolSettings,
+} from './auth_user_pool';
+
+export { BackendStatusError, Customer, CustomerList } from './auth_reads';
+export { authErrorCode, type SignInChallenge, SignInChallengeError, type UserPoolClient } from './auth_user_pool';
+
+/** Preference and protected-storage keys of the session. */
+export const sessionKeys = {
+  userData: 'userData',
+  customerDocument: 'customerDocument',
+  userMetaData: 'userMetaData',
+} as const;
+
+/** The text of every data event on the token stream. */
+export const tokenEvent = 'token';
+
+/** The claim that lists the user's roles, separated by "|". */
+const roleClaim = 'roles_tessaravolund';
+/** The refresh runs this long before the token expires. */
+const refreshLeadSeconds = 120;
+const requestTimeoutMs = 30_000;
+/** setTimeout fires at once for longer delays; a longer wait is cut to this. */
+const maxTimerDelayMs = 2_147_483_647;
+
+export interface AuthSettings extends UserPoolSettings {
+  customerDocumentBaseUrl: string;
+  userManagementBaseUrl: string;
+  appBackendBaseUrl: string;
+}
+
+export interface AuthOptions {
+  /** The clock; the current time by default. */
+  now?: () => Date;
+  /** Makes the user-pool client; the client library by default. */
+  createClient?: (settings: UserPoolSettings) => UserPoolClient;
+  /** The GET of the backend reads. */
+  get?: (url: string, options: HttpGetOptions) => Promise<HttpResponse>;
+  settings?: Partial<AuthSettings>;
+  logger?: Logger;
+}
+
+/** The session record as stored under "userData". */
+interface SessionRecord {
+  token: string;
+  refreshToken: string | null;
+  userId: number | null;
+  userName: string | null;
+  customerId: number | null;
+  expiryDate: string;
+  isAdmin: boolean;
+}
+
+/** Trimmed and lower-cased: the user name the user pool knows. */
+function poolUserName(text: string): string {
+  return text.trim().toLowerCase();
+}
+
+function decimalClaim(claims: Record<string, unknown>, name: string): number {
+  const value = claims[name];
+  if (typeof value === 'string' && /^[+-]?\d+$/.test(value)) return Number.parseInt(value, 10);
+  if (typeof value === 'number' && Number.isSafeInteger(value)) return value;
+  throw new Error(`The claim ${name} is not a decimal integer`);
+}
+
+function parseSessionRecord(text: string): SessionRecord {
+  const json = asObject(parseJson(text, 'stored session record'), 'userData');
+  const expiry = readInstant(json.expiryDate);
+  if (expiry === undefined)
+    throw new JsonFormatError('The stored session record has no readable expiryDate', 'expiryDate');
+  const text_ = (key: string): string | null => {
+    const value = json[key];
+    if (value === undefined || value === null) return null;
+    if (typeof value !== 'string') throw new JsonFormatError(`userData.${key} must be a text`, key);
+    return value;
+  };
+  const int = (key: string): number | null => {
+    const value = json[key];
+    if (value === undefined || value === null) return null;
+    if (typeof value !== 'number' || !Number.isSafeInteger(value)) {
+      throw new JsonFormatError(`userData.${key} must be an integer`, key);
+    }
+    return value;
+  };
+  const token = text_('token');
+  if (token === null) throw new JsonFormatError('The stored session record has no token', 'token');
+  return {
+    token,
+    refreshToken: text_('refreshToken'),
+    userId: int('userId'),
+    userName: text_('userName'),
+    customerId: int('customerId'),
+    expiryDate: String(json.expiryDate),
+    isAdmin: json.isAdmin === true,
+  };
+}
+
+/** The app-wide session holder. */
+export class Auth extends ChangeNotifier {
+  readonly logger: Logger;
+  /** The user-pool client, made on first use. */
+  userPool?: UserPoolClient;
+  /** The document of the customer in view. */
+  customerDocument?: ProductDocument;
+  /** The user's account metadata. */
+  metadata?: JsonObject;
+  private _token?: string;
+  refreshToken?: string;
+  expiryDate?: Date;
+  isRefreshing = false;
+  private _userName?: string;
+  userId?: number;
+  /** The user's own customer. */
+  customerId?: number;
+  private _adminCustomerId?: number;
+  authTimer?: ReturnType<typeof setTimeout>;
+  connectivityStatus = true;
+  isAdmin = false;
+  hasUserAppAccess = false;
+  customerList?: CustomerList;
+  /** One data event after each sign-in and refresh; an error event after each failed one. */
+  readonly tokenStreamController = new BroadcastEmitter<string>();
+
+  private readonly _now: () => Date;
+  private readonly _createClient: (settings: UserPoolSettings) => UserPoolClient;
+  private readonly _get: (url: string, options: HttpGetOptions) => Promise<HttpResponse>;
+  private readonly _settings: AuthSettings;
+  /** Bumped whenever the signed-in user changes; reads that started before do not apply their answers. */
+  private _generation = 0;
+
+  constructor(options: AuthOptions = {}) {
+    super();
+    this.logger = options.logger ?? new Logger(undefined, 'Auth');
+    this._now = options.now ?? (() => new Date());
+    this._createClient = options.createClient ?? ((settings) => new LazyUserPoolClient(settings));
+    this._get = options.get ?? httpGet;
+    this._settings = {
+      userPoolId: config.userPoolId,
+      clientId: config.userPoolClientId,
+      endpoint: config.userPoolEndpoint,
+      customerDocumentBaseUrl: config.customerDocumentBaseUrl,
+      userManagementBaseUrl: config.userManagementBaseUrl,
+      appBackendBaseUrl: config.appBackendBaseUrl,
+      ...options.settings,
+    };
+  }
+
+  // ----------------------------------------------------------------------------------------------
+  // Getters.
+
+  /** The ID token while the session has not expired; undefined otherwise. Never starts a refresh. */
+  get token(): string | undefined {
+    if (!this._token || !this.expiryDate) return undefined;
+    return this.expiryDate.getTime() > this._nowMs() ? this._token : undefined;
+  }
+
+  get isAuth(): boolean {
+    return this.token !== undefined;
+  }
+
+  /** The e-mail claim, lower-cased and trimmed. */
+  get userName(): string {
+    return (this._userName ?? '').toLowerCase().trim();
+  }
+
+  /** For an administrator, the customer acted for (undefined until chosen). */
+  get adminCustomerId(): number | undefined {
+    if (!this.isAdmin) throw new Error('Not Authorized');
+    return this._adminCustomerId;
+  }
+
+  setConnectivityStatus(status: boolean): void {
+    if (status === this.connectivityStatus) return;
+    this.connectivityStatus = status;
+    this.notifyListeners();
+  }
+
+  override dispose(): void {
+    this.tokenStreamController.close();
+    this._cancelTimer();
+    super.dispose();
+  }
+
+  // ----------------------------------------------------------------------------------------------
+  // Sign-in, refresh, restore, logout.
+
+  private _initAuth(): UserPoolClient {
+    if (!this.userPool) this.userPool = this._createClient(this._settings);
+    return this.userPool;
+  }
+
+  /**
+   * Signs in, loads the customer document and the user metadata, stores the session and notifies.
+   * Nothing of the session is kept unless every step succeeds; the failure reaches the caller
+   * unchanged (a rejected sign-in carries the user pool's error code).
+   */
+  async login(email: string, password: string): Promise<void> {
+    await this._loginCognito(email, password);
+  }
+
+  private async _loginCognito(email: string, password: string): Promise<void> {
+    try {
+      const pool = this._initAuth();
+      let tokens: Awaited<ReturnType<UserPoolClient['signIn']>>;
+      try {
+        tokens = await pool.signIn(poolUserName(email), password);
+      } catch (error) {
+        this.logger.error('sign-in rejected', error);
+        throw error;
+      }
+      const claims = decodeClaims(tokens.idToken);
+      const expiryDate = new Date(expiryOf(tokens.accessToken) * 1000);
+      const userName = typeof claims.email === 'string' ? claims.email : undefined;
+      const userId = decimalClaim(claims, 'userId');
+      const customerId = decimalClaim(claims, 'customerId');
+      const isAdmin = this._isAdminFromPayload(claims);
+
+      // Read with the new token before anything is kept, so a failed read leaves no half session.
+      const document = await this._readCustomerDocument(customerId, tokens.idToken);
+      const metadata = await this._readUserMetaData(userId, tokens.idToken);
+
+      this._resetUser();
+      this._token = tokens.idToken;
+      this.refreshToken = tokens.refreshToken;
+      this.expiryDate = expiryDate;
+      this._userName = userName;
+      this.userId = userId;
+      this.customerId = customerId;
+      this.isAdmin = isAdmin;
+      this.customerDocument = document;
+      this.metadata = metadata;
+      this.hasUserAppAccess = this._appAccessFromMetaData();
+      this._autoRefresh();
+
+      const record: SessionRecord = {
+        token: tokens.idToken,
+        refreshToken: tokens.refreshToken,
+        userId,
+        userName: userName ?? null,
+        customerId,
+        expiryDate: expiryDate.toISOString(),
+        isAdmin,
+      };
+      this._writeRecord(record);
+      this.logger.info(`userData: ${JSON.stringify({ ...record, token: undefined, refreshToken: undefined })}`);
+      this._storeDocument(document);
+      if (metadata) this._storeMetadata(metadata);
+
+      this.notifyListeners();
+      this.tokenStreamController.add(tokenEvent);
+    } catch (error) {
+      this.logger.error(`error: ${String(error)}`);
+      this.tokenStreamController.addError(String(error));
+      throw error;
+    }
+  }
+
+  /** Arms the single refresh timer to fire 120 seconds before the session expires. */
+  private _autoRefresh(): void {
+    this.logger.info('registering autoRefresh');
+    this._cancelTimer();
+    if (!this.expiryDate) return;
+    const seconds = Math.trunc((this.expiryDate.getTime() - this._nowMs()) / 1000) - refreshLeadSeconds;
+    const delayMs = Math.min(Math.max(seconds, 0) * 1000, maxTimerDelayMs);
+    this.authTimer = setTimeout(() => {
+      this.authTimer = undefined;
+      // A failed timer refresh has no caller: the old token stays in force until it expires.
+      this._refreshAuth().catch(() => {});
+    }, delayMs);
+  }
+
+  private _cancelTimer(): void {
+    if (this.authTimer !== undefined) clearTimeout(this.authTimer);
+    this.authTimer = undefined;
+  }
+
+  private async _refreshAuth(): Promise<void> {
+    await this._refreshAuthCognito();
+  }
+
+  /** A new ID token and expiry from the refresh token; fails for a negative expiry. */
+  private async _refreshTokens(userName: string, refreshToken: string): Promise<{ token: string; expiryDate: Date }> {
+    const tokens = await this._initAuth().refresh(poolUserName(userName), refreshToken);
+    const exp = expiryOf(tokens.idToken);
+    if (exp < 0) throw new Error('The refreshed token has a negative expiry');
+    return { token: tokens.idToken, expiryDate: new Date(exp * 1000) };
+  }
+
+  private async _refreshAuthCognito(): Promise<void> {
+    if (!this.refreshToken || this.isRefreshing) return;
+    this.isRefreshing = true;
+    this.logger.info('REFRESH cognito token');
+    const generation = this._generation;
+    try {
+      const refreshed = await this._refreshTokens(this._userName ?? '', this.refreshToken);
+      if (generation !== this._generation) throw new Error('The session ended during the refresh');
+      this._token = refreshed.token;
+      this.expiryDate = refreshed.expiryDate;
+      this._autoRefresh();
+
+      const recordText = await protectedStore().read(sessionKeys.userData);
+      if (recordText === null) throw new Error('No stored session record');
+      const prefs = await Preferences.getInstance();
+      const documentText = prefs.getString(sessionKeys.customerDocument);
+      if (documentText === undefined) throw new Error('No stored customer document');
+      this.customerDocument = ProductDocument.fromJsonText(documentText);
+      this.fetchUserMetaData().catch((error) => this.logger.warning('user metadata not refreshed', error));
+      this._rewriteRecord(recordText, refreshed);
+
+      this.isRefreshing = false;
+      this.logger.info('cognito refresh success');
+      this.tokenStreamController.add(tokenEvent);
+      this.notifyListeners();
+    } catch (error) {
+      this.isRefreshing = false;
+      this.logger.error('coggnito refresh failed', error);
+      this.tokenStreamController.addError('error');
+      throw error;
+    }
+  }
+
+  /**
+   * Restores the stored session: true when it was restored (listeners notified), false when there is
+   * nothing to restore. A failure or a false result leaves every field as it was.
+   */
+  async tryAutoLogin(): Promise<boolean> {
+    this.logger.info('tryAutoLogin: looking for a stored session');
+    const store = protectedStore();
+    const prefs = await Preferences.getInstance();
+    let text = await store.read(sessionKeys.userData);
+    if (text === null) {
+      // An earlier installation kept the record in the plain preference store: move it.
+      const legacy = prefs.contains(sessionKeys.userData) ? prefs.getString(sessionKeys.userData) : undefined;
+      if (legacy === undefined) return false;
+      await store.write(sessionKeys.userData, legacy);
+      await prefs.remove(sessionKeys.userData);
+      text = legacy;
+    }
+    const record = parseSessionRecord(text);
+    let token = record.token;
+    let expiryDate = new Date(readInstant(record.expiryDate) as number);
+
+    if (expiryDate.getTime() <= this._nowMs()) {
+      if (!record.refreshToken || this.isRefreshing) return false;
+      const refreshed = await this._refreshForRestore(record, text);
+      token = refreshed.token;
+      expiryDate = refreshed.expiryDate;
+    }
+
+    const documentText = prefs.getString(sessionKeys.customerDocument);
+    if (documentText === undefined) return false;
+    const document = ProductDocument.fromJsonText(documentText);
+    const metadataText = prefs.getString(sessionKeys.userMetaData);
+    if (metadataText === undefined) throw new Error('No stored user metadata');
+    const metadata = asObject(parseJson(metadataText, 'stored user metadata'), sessionKeys.userMetaData);
+
+    this._resetUser();
+    this._token = token;
+    this.expiryDate = expiryDate;
+    this.refreshToken = record.refreshToken ?? undefined;
+    this._userName = record.userName ?? undefined;
+    this.userId = record.userId ?? undefined;
+    this.customerId = record.customerId ?? undefined;
+    this.isAdmin = record.isAdmin;
+    this.customerDocument = document;
+    this.metadata = metadata;
+    this.hasUserAppAccess = this._appAccessFromMetaData();
+    this.fetchUserMetaData().catch((error) => this.logger.warning('user metadata not refreshed', error));
+    this.logger.info('tryAutoLogin done');
+    this.notifyListeners();
+    this._autoRefresh();
+    return true;
+  }
+
+  /** The refresh of an expired stored session; it keeps no field, only rewrites the stored record. */
+  private async _refreshForRestore(record: SessionRecord, recordText: string) {
+    this.isRefreshing = true;
+    this.logger.info('REFRESH cognito token');
+    try {
+      const refreshed = await this._refreshTokens(record.userName ?? '', record.refreshToken ?? '');
+      this._rewriteRecord(recordText, refreshed);
+      this.isRefreshing = false;
+      this.logger.info('cognito refresh success');
+      this.tokenStreamController.add(tokenEvent);
+      return refreshed;
+    } catch (error) {
+      this.isRefreshing = false;
+      this.logger.error('coggnito refresh failed', error);
+      this.tokenStreamController.addError('error');
+      throw error;
+    }
+  }
+
+  /** Signs out: every per-user field, the preference store and the session record are cleared. */
+  async logout(): Promise<void> {
+    this._resetUser();
+    this._cancelTimer();
+    // The client library's token cache goes with its pool.
+    this.userPool = undefined;
+    try {
+      const prefs = await Preferences.getInstance();
+      await prefs.clear();
+      await protectedStore().delete(sessionKeys.userData);
+    } finally {
+      this.notifyListeners();
+    }
+  }
+
+  /** Forgets everything that belongs to the signed-in user. */
+  private _resetUser(): void {
+    this._generation++;
+    this.customerDocument = undefined;
+    this.metadata = undefined;
+    this._token = undefined;
+    this.refreshToken = undefined;
+    this.expiryDate = undefined;
+    this._userName = undefined;
+    this.userId = undefined;
+    this.customerId = undefined;
+    this._adminCustomerId = undefined;
+    this.isAdmin = false;
+    this.hasUserAppAccess = false;
+    this.customerList = undefined;
+  }
+
+  /**
+   * Without code and new password: has a verification code sent (false when refused). With both: sets
+   * the new password (a refusal is thrown on). With only one of them: false, nothing is sent.
+   */
+  async forgotPassword(
+    _context: unknown,
+    inUserName: string,
+    options: { confirmationCode?: string | null; newPassword?: string | null } = {},
+  ): Promise<boolean> {
+    const pool = this._initAuth();
+    const userName = poolUserName(inUserName);
+    const code = options.confirmationCode ?? undefined;
+    const newPassword = options.newPassword ?? undefined;
+    if (code === undefined && newPassword === undefined) {
+      try {
+        const result = await pool.forgotPassword(userName);
+        this.logger.info(`forgotPassword: ${JSON.stringify(result)}`);
+        return true;
+      } catch (error) {
+        this.logger.error('forgotPassword failed', error);
+        return false;
+      }
+    }
+    if (code === undefined || newPassword === undefined) return false;
+    try {
+      const result = await pool.confirmPassword(userName, code, newPassword);
+      this.logger.info(`confirmPassword: ${JSON.stringify(result)}`);
+      return true;
+    } catch (error) {
+      this.logger.error('confirmPassword failed', error);
+      throw error;
+    }
+  }
+
+  /** True when the role claim holds the part "admin"; a missing or malformed claim gives false. */
+  private _isAdminFromCognitoPayload(claims: Record<string, unknown>): boolean {
+    try {
+      const roles = claims[roleClaim];
+      if (typeof roles !== 'string') throw new Error(`The claim ${roleClaim} is not a text`);
+      return roles.split('|').includes('admin');
+    } catch (error) {
+      this.logger.error('no administrator role', error);
+      return false;
+    }
+  }
+
+  private _isAdminFromPayload(claims: Record<string, unknown>): boolean {
+    return this._isAdminFromCognitoPayload(claims);
+  }
+
+  // ----------------------------------------------------------------------------------------------
+  // Backend reads.
+
+  /**
+   * Loads the customer document: of `myCustomerId` (recorded as the customer acted for; another
+   * customer than the user's own only for an administrator), or else of the user's own customer.
+   */
+  async fetchCustomerDocument({ myCustomerId }: { myCustomerId?: number } = {}): Promise<void> {
+    if (myCustomerId !== undefined && myCustomerId !== null) {
+      if (!this.isAdmin && myCustomerId !== this.customerId) throw new Error('Access denied');
+      this._adminCustomerId = myCustomerId;
+    }
+    const generation = this._generation;
+    const document = await this._readCustomerDocument(myCustomerId ?? this.customerId, this._token);
+    if (generation !== this._generation) throw new Error('The session ended during the read');
+    this._storeDocument(document);
+    this.customerDocument = document;
+    this.notifyListeners();
+  }
+
+  /** Loads the user's account metadata and recomputes the app-access flag; it does not notify. */
+  async fetchUserMetaData(): Promise<void> {
+    const generation = this._generation;
+    const metadata = await this._readUserMetaData(this.userId, this._token);
+    if (generation !== this._generation) throw new Error('The session ended during the read');
+    if (metadata) {
+      this.metadata = metadata;
+      this._storeMetadata(metadata);
+    }
+    this.hasUserAppAccess = this._appAccessFromMetaData();
+  }
+
+  /** The administrator's list of all customers, loaded once. */
+  async fetchCustomerList(): Promise<CustomerList> {
+    if (!this.isAdmin) throw new Error('Access denied');
+    if (this.customerList) return this.customerList;
+    const url = `${this._settings.appBackendBaseUrl}/customer/list`;
+    this.logger.info('fetchCustomerList START');
+    const generation = this._generation;
+    const response = await this._send(url, this._token);
+    checkListStatus(response.status);
+    const list = CustomerList.fromJson(bodyObject(response.body, 'customer list'));
+    this.logger.info(`fetchCustomerList done: ${list.customers.length} customers`);
+    if (generation !== this._generation) throw new Error('The session ended during the read');
+    this.customerList = list;
+    return list;
+  }
+
+  private async _send(url: string, token: string | undefined): Promise<HttpResponse> {
+    // The reads send the token as issued, also after its expiry; the backend decides.
+    if (!token) throw new Error('Not signed in');
+    return this._get(url, { headers: bearerHeaders(url, token), timeoutMs: requestTimeoutMs });
+  }
+
+  private async _readCustomerDocument(customerId: number | undefined, token: string | undefined): Promise<Doc> {
+    if (customerId === undefined) throw new Error('No customer id');
+    const url = `${this._settings.customerDocumentBaseUrl}/app/customer/${pathSegment(customerId)}`;
+    this.logger.info('_fetchCustomerDocument START');
+    this.logger.info(`Calling ${url}`);
+    const response = await this._send(url, token);
+    checkReadStatus(response.status);
+    const document = ProductDocument.fromJson(bodyObject(response.body, 'customer document'));
+    this.logger.info(`_fetchCustomerDocument ${document.toString()}`);
+    return document;
+  }
+
+  /** The "metadata" object of the user-management answer; undefined when the answer has none. */
+  private async _readUserMetaData(userId: number | undefined, token: string | undefined) {
+    if (userId === undefined) throw new Error('No user id');
+    const url = `${this._settings.userManagementBaseUrl}/user/1/management/${pathSegment(userId)}`;
+    this.logger.info('fetchUserMetaData START');
+    this.logger.info(`Calling ${url}`);
+    const response = await this._send(url, token);
+    checkReadStatus(response.status);
+    const answer = bodyObject(response.body, 'user metadata');
+    const metadata = answer.metadata;
+    if (metadata === undefined || metadata === null) return undefined;
+    if (!isJsonObject(metadata)) throw new JsonFormatError('The user metadata must be a JSON object', 'metadata');
+    this.logger.info(`fetchUserMetaData ${JSON.stringify(answer)}`);
+    return metadata;
+  }
+
+  private _storeDocument(document: Doc): void {
+    void Preferences.getInstance()
+      .then((prefs) => prefs.setString(sessionKeys.customerDocument, document.toJsonText()))
+      .catch((error) => this.logger.error('customer document not stored', error));
+  }
+
+  private _storeMetadata(metadata: JsonObject): void {
+    void Preferences.getInstance()
+      .then((prefs) => prefs.setString(sessionKeys.userMetaData, JSON.stringify(metadata)))
+      .catch((error) => this.logger.error('user metadata not stored', error));
+  }
+
+  private _writeRecord(record: SessionRecord): void {
+    protectedStore()
+      .write(sessionKeys.userData, JSON.stringify(record))
+      .catch((error) => this.logger.error('session record not stored', error));
+  }
+
+  /** Replaces token and expiry in the stored record; its other keys keep their values and order. */
+  private _rewriteRecord(recordText: string, refreshed: { token: string; expiryDate: Date }): void {
+    const record = asObject(parseJson(recordText, 'stored session record'), sessionKeys.userData);
+    record.token = refreshed.token;
+    record.expiryDate = refreshed.expiryDate.toISOString();
+    protectedStore()
+      .write(sessionKeys.userData, JSON.stringify(record))
+      .catch((error) => this.logger.error('session record not stored', error));
+  }
+
+  // ----------------------------------------------------------------------------------------------
+  // Entitlement.
+
+  private _nowMs(): number {
+    return this._now().getTime();
+  }
+
+  /** The app-access flag from the metadata held (administrators always; no metadata: no access). */
+  _appAccessFromMetaData(): boolean {
+    return appAccessFromMetaData(this.metadata, this.isAdmin, this._nowMs());
+  }
+
+  withinContractTimeRange(start: string | undefined | null, end: string | undefined | null): boolean {
+    return withinContractTimeRange(start, end, this._nowMs());
+  }
+
+  /** Product keys: "radar", "eop", "epp", "smw", "warning", "egp". */
+  isProductActive(key: string): boolean {
+    return isProductActive(this.customerDocument, key, this.metadata, this.isAdmin, this._nowMs());
+  }
+
+  isUserAllowedToAccessToProduct(productId: number | undefined, { stationId }: { stationId?: string } = {}): boolean {
+    return isUserAllowedToAccessToProduct(this.metadata, this.isAdmin, productId, stationId);
+  }
+
+  /** True when no radar, warning, location-forecast or measurement product is usable now. */
+  get outOfSeason(): boolean {
+    return outOfSeason(this.customerDocument, this._nowMs());
+  }
+
+  /** The next season start of the first active, contracted product that is out of season. */
+  get seasonWillStartAt(): Date | undefined {
+    return seasonWillStartAt(this.customerDocument, this._nowMs());
+  }
+
+  _nextSeasonStart(saison: Saison): Date | undefined {
+    return nextSeasonStartOf(saison, this._nowMs());
+  }
+}

@@ -1,0 +1,90 @@
+// The user-pool client over the sign-in client library. Loaded on demand (see LazyUserPoolClient).
+import {
+  AuthenticationDetails,
+  CognitoRefreshToken,
+  CognitoUser,
+  CognitoUserPool,
+  type CognitoUserSession,
+} from 'amazon-cognito-identity-js';
+import {
+  MemoryCognitoStorage,
+  type SignInChallenge,
+  SignInChallengeError,
+  type UserPoolClient,
+  type UserPoolSettings,
+  type UserPoolTokens,
+} from './auth_user_pool';
+
+function tokensOf(session: CognitoUserSession): UserPoolTokens {
+  return {
+    idToken: session.getIdToken().getJwtToken(),
+    accessToken: session.getAccessToken().getJwtToken(),
+    refreshToken: session.getRefreshToken().getToken(),
+  };
+}
+
+export class CognitoUserPoolClient implements UserPoolClient {
+  readonly pool: CognitoUserPool;
+  private readonly _storage = new MemoryCognitoStorage();
+
+  constructor(settings: UserPoolSettings) {
+    this.pool = new CognitoUserPool({
+      UserPoolId: settings.userPoolId,
+      ClientId: settings.clientId,
+      endpoint: settings.endpoint === '' ? undefined : settings.endpoint,
+      Storage: this._storage,
+    });
+  }
+
+  private _user(userName: string): CognitoUser {
+    return new CognitoUser({ Username: userName, Pool: this.pool, Storage: this._storage });
+  }
+
+  signIn(userName: string, password: string): Promise<UserPoolTokens> {
+    const user = this._user(userName);
+    const details = new AuthenticationDetails({ Username: userName, Password: password });
+    return new Promise((resolve, reject) => {
+      const challenged = (challenge: SignInChallenge) => () => reject(new SignInChallengeError(challenge));
+      user.authenticateUser(details, {
+        onSuccess: (session, userConfirmationNecessary) => {
+          if (userConfirmationNecessary) reject(new SignInChallengeError('USER_CONFIRMATION_NECESSARY'));
+          else resolve(tokensOf(session));
+        },
+        onFailure: (error: unknown) => reject(error),
+        newPasswordRequired: challenged('NEW_PASSWORD_REQUIRED'),
+        mfaRequired: challenged('SMS_MFA'),
+        totpRequired: challenged('SOFTWARE_TOKEN_MFA'),
+        selectMFAType: challenged('SELECT_MFA_TYPE'),
+        mfaSetup: challenged('MFA_SETUP'),
+        customChallenge: challenged('CUSTOM_CHALLENGE'),
+      });
+    });
+  }
+
+  refresh(userName: string, refreshToken: string): Promise<UserPoolTokens> {
+    const user = this._user(userName);
+    return new Promise((resolve, reject) => {
+      user.refreshSession(
+        new CognitoRefreshToken({ RefreshToken: refreshToken }),
+        (error: unknown, session: CognitoUserSession | null) => {
+          if (error || !session) reject(error ?? new Error('The user pool gave no session'));
+          else resolve(tokensOf(session));
+        },
+      );
+    });
+  }
+
+  forgotPassword(userName: string): Promise<unknown> {
+    const user = this._user(userName);
+    return new Promise((resolve, reject) => {
+      user.forgotPassword({ onSuccess: resolve, onFailure: reject, inputVerificationCode: resolve });
+    });
+  }
+
+  confirmPassword(userName: string, code: string, newPassword: string): Promise<unknown> {
+    const user = this._user(userName);
+    return new Promise((resolve, reject) => {
+      user.confirmPassword(code, newPassword, { onSuccess: resolve, onFailure: reject });
+    });
+  }
+}

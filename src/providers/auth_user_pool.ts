@@ -1,0 +1,132 @@
+// The user-pool client that Auth signs in with: a thin promise-based wrapper over the sign-in client
+// library, so that Auth can also be driven by a stand-in in tests.
+// The client library itself lives in auth_cognito_client.ts and is loaded at the first call that
+// needs it, so the first screen does not wait for it.
+import type { ICognitoStorage } from 'amazon-cognito-identity-js';
+
+/** The three tokens of a session, as JWT texts (the refresh token is opaque). */
+export interface UserPoolTokens {
+  idToken: string;
+  accessToken: string;
+  refreshToken: string;
+}
+
+/** What Auth uses of the user pool. */
+export interface UserPoolClient {
+  /** SRP sign-in; fails with the service's error (carrying its `code`) or a SignInChallengeError. */
+  signIn(userName: string, password: string): Promise<UserPoolTokens>;
+  /** A new session from a refresh token. */
+  refresh(userName: string, refreshToken: string): Promise<UserPoolTokens>;
+  /** Has a verification code sent to the user's e-mail address. */
+  forgotPassword(userName: string): Promise<unknown>;
+  /** Sets a new password with the verification code. */
+  confirmPassword(userName: string, code: string, newPassword: string): Promise<unknown>;
+}
+
+export interface UserPoolSettings {
+  userPoolId: string;
+  clientId: string;
+  /** The pool's service endpoint; empty for the public regional one. */
+  endpoint: string;
+}
+
+/** Challenges that a sign-in can meet instead of a session; each fails the sign-in. */
+export type SignInChallenge =
+  | 'NEW_PASSWORD_REQUIRED'
+  | 'SMS_MFA'
+  | 'SOFTWARE_TOKEN_MFA'
+  | 'SELECT_MFA_TYPE'
+  | 'MFA_SETUP'
+  | 'CUSTOM_CHALLENGE'
+  | 'USER_CONFIRMATION_NECESSARY';
+
+/** The user pool asked for a further step that the app does not offer. `code` names the challenge. */
+export class SignInChallengeError extends Error {
+  readonly code: SignInChallenge;
+  constructor(readonly challenge: SignInChallenge) {
+    super(`Sign-in needs a further step: ${challenge}`);
+    this.name = 'SignInChallengeError';
+    this.code = challenge;
+  }
+}
+
+/** The error code of a sign-in failure (the service's code, or the challenge), if it carries one. */
+export function authErrorCode(error: unknown): string | undefined {
+  if (typeof error === 'object' && error !== null && 'code' in error && typeof error.code === 'string') {
+    return error.code;
+  }
+  return undefined;
+}
+
+/** The client library's token cache, kept in memory only (never in the browser's local storage). */
+export class MemoryCognitoStorage implements ICognitoStorage {
+  private readonly _data = new Map<string, string>();
+  setItem(key: string, value: string): void {
+    this._data.set(key, value);
+  }
+  getItem(key: string): string | null {
+    return this._data.get(key) ?? null;
+  }
+  removeItem(key: string): void {
+    this._data.delete(key);
+  }
+  clear(): void {
+    this._data.clear();
+  }
+}
+
+/** Claims of a JWT (an empty object when the text does not decode). */
+export function decodeClaims(jwt: string): Record<string, unknown> {
+  let payload: unknown;
+  try {
+    const part = jwt.split('.')[1] ?? '';
+    const base64 = part
+      .replace(/-/g, '+')
+      .replace(/_/g, '/')
+      .padEnd(Math.ceil(part.length / 4) * 4, '=');
+    const bytes = Uint8Array.from(atob(base64), (c) => c.charCodeAt(0));
+    payload = JSON.parse(new TextDecoder().decode(bytes));
+  } catch {
+    return {};
+  }
+  return typeof payload === 'object' && payload !== null && !Array.isArray(payload)
+    ? (payload as Record<string, unknown>)
+    : {};
+}
+
+/** The "exp" claim of a JWT in whole seconds since 1970; 0 when absent. */
+export function expiryOf(jwt: string): number {
+  const exp = decodeClaims(jwt).exp;
+  return typeof exp === 'number' ? exp : 0;
+}
+
+/** A client that loads the client library at its first call. */
+export class LazyUserPoolClient implements UserPoolClient {
+  private _client: Promise<UserPoolClient> | null = null;
+
+  constructor(private readonly _settings: UserPoolSettings) {}
+
+  private _load(): Promise<UserPoolClient> {
+    if (!this._client) {
+      this._client = import('./auth_cognito_client').then((m) => new m.CognitoUserPoolClient(this._settings));
+      // A failed load (no connection to fetch the chunk) may be tried again later.
+      this._client.catch(() => {
+        this._client = null;
+      });
+    }
+    return this._client;
+  }
+
+  async signIn(userName: string, password: string): Promise<UserPoolTokens> {
+    return (await this._load()).signIn(userName, password);
+  }
+  async refresh(userName: string, refreshToken: string): Promise<UserPoolTokens> {
+    return (await this._load()).refresh(userName, refreshToken);
+  }
+  async forgotPassword(userName: string): Promise<unknown> {
+    return (await this._load()).forgotPassword(userName);
+  }
+  async confirmPassword(userName: string, code: string, newPassword: string): Promise<unknown> {
+    return (await this._load()).confirmPassword(userName, code, newPassword);
+  }
+}

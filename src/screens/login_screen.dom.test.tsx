@@ -1,0 +1,72 @@
+// @vitest-environment jsdom
+import { IonApp } from '@ionic/react';
+import { IonReactMemoryRouter } from '@ionic/react-router';
+import { fireEvent, render, screen, waitFor } from '@testing-library/react';
+import userEvent from '@testing-library/user-event';
+import { S } from '../generated/l10n';
+import { HolderProvider, HolderRegistry } from '../platform/holders';
+import { Logger } from '../platform/logger';
+import { Auth } from '../providers/auth';
+import { AuthCard } from './login_screen';
+
+Logger.enabled = false;
+const s = S.current;
+
+function renderCard(login: (email: string, password: string) => Promise<void>) {
+  const auth = new Auth();
+  const loginSpy = vi.spyOn(auth, 'login').mockImplementation(login);
+  const registry = new HolderRegistry();
+  registry.register(Auth, auth);
+  const view = render(
+    <HolderProvider registry={registry}>
+      <IonApp>
+        <IonReactMemoryRouter future={{ v7_startTransition: true, v7_relativeSplatPath: true }}>
+          <AuthCard />
+        </IonReactMemoryRouter>
+      </IonApp>
+    </HolderProvider>,
+  );
+  const inputs = () => [...view.container.querySelectorAll('ion-input input')] as HTMLInputElement[];
+  return { loginSpy, inputs };
+}
+
+async function fill(input: HTMLInputElement, text: string) {
+  await userEvent.clear(input);
+  if (text !== '') await userEvent.type(input, text);
+}
+
+describe('AuthCard', () => {
+  it('checks the fields only on sign-in and sends nothing while one fails', async () => {
+    const { loginSpy, inputs } = renderCard(async () => {});
+    await waitFor(() => expect(inputs()).toHaveLength(2));
+    const [email, password] = inputs();
+    await fill(email, 'max.example.org');
+    await fill(password, 'abcd');
+    expect(screen.queryByText(s.Invalid_email)).toBeNull();
+    fireEvent.click(await screen.findByText(s.authLogin));
+    expect(await screen.findByText(s.Invalid_email)).toBeTruthy();
+    expect(screen.getByText(s.PasswordTooShort)).toBeTruthy();
+    expect(loginSpy).not.toHaveBeenCalled();
+  });
+
+  it('signs in with the typed values and shows the error dialog when the service refuses', async () => {
+    let refuse!: (error: Error) => void;
+    const { loginSpy, inputs } = renderCard(
+      () =>
+        new Promise<void>((_resolve, reject) => {
+          refuse = reject;
+        }),
+    );
+    await waitFor(() => expect(inputs()).toHaveLength(2));
+    const [email, password] = inputs();
+    await fill(email, 'max@example.org');
+    await fill(password, 'abcde');
+    fireEvent.click(await screen.findByText(s.authLogin));
+    expect(loginSpy).toHaveBeenCalledWith('max@example.org', 'abcde');
+    // While the sign-in runs, the button gives way to the progress indicator.
+    await waitFor(() => expect(screen.queryByText(s.authLogin)).toBeNull());
+    refuse(Object.assign(new Error('wrong'), { code: 'NotAuthorizedException' }));
+    await waitFor(() => expect(document.querySelector('ion-alert')?.textContent).toContain(s.authError));
+    expect(await screen.findByText(s.authLogin)).toBeTruthy();
+  });
+});

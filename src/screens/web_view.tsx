@@ -1,0 +1,66 @@
+import { IonButton, IonButtons, IonContent, IonHeader, IonPage, IonTitle, IonToolbar } from '@ionic/react';
+import { useEffect } from 'react';
+import { appAnalytics } from '../app_services';
+import { config } from '../config';
+import { type S, useS } from '../generated/l10n';
+import { Icon } from '../platform/icons';
+import { getDefaultLocale } from '../platform/locale';
+import { useNavigator } from '../platform/navigation';
+
+export type WebPage = 'impressum' | 'faq' | 'news' | 'datapolicy';
+
+const pageTitles: Record<WebPage, (s: S) => string> = {
+  impressum: (s) => s.impressum,
+  faq: (s) => s.faq,
+  news: (s) => s.news,
+  datapolicy: (s) => s.PrivacyPolicy,
+};
+
+/** The language part of the page addresses: "de" for German, "en" for any other language. */
+export function webPageLanguage(localeName: string): 'de' | 'en' {
+  return localeName.slice(0, 2).toLowerCase() === 'de' ? 'de' : 'en';
+}
+
+/** Address of a page of the product web site in a language. */
+export function webPageUrl(page: WebPage, language: 'de' | 'en', baseUrl: string = config.productWebSiteUrl): string {
+  return `${baseUrl}/app-${page}-${language}/`;
+}
+
+export interface WebViewScreenProps {
+  page: WebPage;
+}
+
+/** One page of the product web site (imprint, FAQ, news, data policy) in the user's language. */
+export function WebViewScreen({ page }: WebViewScreenProps) {
+  const s = useS();
+  const navigator = useNavigator();
+  const language = webPageLanguage(getDefaultLocale());
+  const title = pageTitles[page](s);
+
+  useEffect(() => {
+    void appAnalytics().logEvent('WebView', { action: 'show', page });
+  }, [page]);
+
+  return (
+    <IonPage>
+      <IonHeader>
+        <IonToolbar color="primary">
+          <IonButtons slot="start">
+            <IonButton aria-label="close" onClick={() => navigator.pop()}>
+              <Icon code="f00d" size={24} color="#ffffff" />
+            </IonButton>
+          </IonButtons>
+          <IonTitle style={{ color: '#ffffff' }}>{title}</IonTitle>
+        </IonToolbar>
+      </IonHeader>
+      <IonContent>
+        <iframe
+          key={language}
+          title={title}
+          src={webPageUrl(page, language)}
+          style={{ border: 0, margin: 10, width: 'calc(100% - 20px)', height: 'calc(100% - 20px)' }}
+        />
+      </IonContent>
+    </IonPage>
+  );
+}
