@@ -29,6 +29,13 @@ export interface AppHolders {
   dispose(): void;
 }
 
+/** Replacements for the holders that start work when created (tests). */
+export interface HolderFactories {
+  settings?: () => Settings;
+  baseConfig?: () => BaseConfig;
+  version?: () => VersionProvider;
+}
+
 interface Rule {
   feeders: ChangeNotifier[];
   apply(): void;
@@ -39,11 +46,11 @@ interface Rule {
  * runs at once when its holder is created, and again after any of its feeders notified. A rule never
  * runs inside the notifying call: it is scheduled for the next microtask, once per burst of notifications.
  */
-export function createAppHolders(auth: Auth): AppHolders {
-  const settings = new Settings();
+export function createAppHolders(auth: Auth, make: HolderFactories = {}): AppHolders {
+  const settings = make.settings?.() ?? new Settings();
   const details = new Details();
-  const baseConfig = new BaseConfig();
-  const version = new VersionProvider();
+  const baseConfig = make.baseConfig?.() ?? new BaseConfig();
+  const version = make.version?.() ?? new VersionProvider();
 
   const rules: Rule[] = [];
   const wire = <T extends ChangeNotifier>(holder: T, feeders: ChangeNotifier[], apply: (h: T) => void): T => {

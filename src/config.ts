@@ -45,16 +45,3 @@ export const config = {
 } as const;
 
 export type AppConfig = typeof config;
-
-/** Hosts that may receive the ID token as a bearer token. */
-export function isTrustedBackendUrl(url: string): boolean {
-  let parsed: URL;
-  try {
-    parsed = new URL(url);
-  } catch {
-    return false;
-  }
-  const local = parsed.hostname === '127.0.0.1' || parsed.hostname === 'localhost';
-  if (parsed.protocol !== 'https:' && !(parsed.protocol === 'http:' && local)) return false;
-  return true;
-}

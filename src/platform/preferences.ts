@@ -84,7 +84,7 @@ export class Preferences {
   }
 
   /** Replaces the backend (tests, or a platform without the default one) and drops the shared instance. */
-  static useBackend(backend: PreferenceBackend): void {
+  static setBackend(backend: PreferenceBackend): void {
     Preferences._backend = backend;
     Preferences._instance = null;
   }

@@ -43,6 +43,6 @@ export function protectedStore(): ProtectedStore {
 }
 
 /** Replaces the shared store (tests). */
-export function useProtectedStore(store: ProtectedStore): void {
+export function setProtectedStore(store: ProtectedStore): void {
   shared = store;
 }

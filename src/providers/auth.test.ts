@@ -1,7 +1,7 @@
 import type { HttpGetOptions, HttpResponse } from '../platform/http';
 import { Logger } from '../platform/logger';
 import { MemoryPreferenceBackend, Preferences } from '../platform/preferences';
-import { MemoryProtectedStore, useProtectedStore } from '../platform/secure_storage';
+import { MemoryProtectedStore, setProtectedStore } from '../platform/secure_storage';
 import { Auth, tokenEvent } from './auth';
 import type { UserPoolClient, UserPoolTokens } from './auth_user_pool';
 
@@ -81,9 +81,9 @@ beforeEach(() => {
   vi.useFakeTimers();
   vi.setSystemTime(start);
   prefs = new MemoryPreferenceBackend();
-  Preferences.useBackend(prefs);
+  Preferences.setBackend(prefs);
   secure = new MemoryProtectedStore();
-  useProtectedStore(secure);
+  setProtectedStore(secure);
   logLines = [];
   Logger.enabled = true;
   Logger.sink = (_level, text) => logLines.push(text);

@@ -3,7 +3,7 @@ import { createServer, type SampleBackend } from '../../sample-backend/server';
 import { trustServer } from '../platform/http';
 import { Logger } from '../platform/logger';
 import { MemoryPreferenceBackend, Preferences } from '../platform/preferences';
-import { MemoryProtectedStore, useProtectedStore } from '../platform/secure_storage';
+import { MemoryProtectedStore, setProtectedStore } from '../platform/secure_storage';
 import { Auth } from './auth';
 import { authErrorCode } from './auth_user_pool';
 
@@ -20,9 +20,9 @@ afterAll(() => backend.close());
 
 beforeEach(() => {
   prefs = new MemoryPreferenceBackend();
-  Preferences.useBackend(prefs);
+  Preferences.setBackend(prefs);
   secure = new MemoryProtectedStore();
-  useProtectedStore(secure);
+  setProtectedStore(secure);
 });
 
 function newAuth(): Auth {

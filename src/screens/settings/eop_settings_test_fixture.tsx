@@ -49,8 +49,7 @@ export interface Fixture {
 
 export function makeFixture(saved: Record<string, string> = {}, withPigeon = false): Fixture {
   const backend = new MemoryPreferenceBackend(storedTexts(saved));
-  // biome-ignore lint/correctness/useHookAtTopLevel: a store setter named like a hook, not a React hook.
-  Preferences.useBackend(backend);
+  Preferences.setBackend(backend);
   const eop = new EOP();
   eop.auth = session;
   eop.customerDocument = customerDocument(withPigeon);

@@ -1,0 +1,101 @@
+import { createAppHolders } from './app_holders';
+import { ProductDocument } from './models/customer_document';
+import type { ChangeNotifier } from './platform/notifier';
+import { MemoryPreferenceBackend, Preferences } from './platform/preferences';
+import { Auth } from './providers/auth';
+import { BaseConfig } from './providers/baseconfig';
+import { EOP } from './providers/eop';
+import { VersionProvider } from './providers/version';
+
+function setUp() {
+  Preferences.setBackend(new MemoryPreferenceBackend());
+  const auth = new Auth();
+  const holders = createAppHolders(auth, {
+    baseConfig: () => new BaseConfig({ download: false }),
+    version: () => new VersionProvider({ appInfo: async () => ({ version: '1.0.0', build: '1' }) }),
+  });
+  const counts = new Map<string, number>();
+  const watch = (name: string, holder: ChangeNotifier) => {
+    counts.set(name, 0);
+    holder.addListener(() => counts.set(name, (counts.get(name) ?? 0) + 1));
+  };
+  watch('eop', holders.eop);
+  watch('smw', holders.smw);
+  watch('egp', holders.egp);
+  watch('radar', holders.radar);
+  watch('warning', holders.warning);
+  watch('stationInformation', holders.stationInformation);
+  return { auth, holders, counts };
+}
+
+const flush = () => new Promise((resolve) => setTimeout(resolve, 0));
+
+describe('app-wide holders', () => {
+  it('feed every dependent holder once at creation, and register them by type', () => {
+    const { auth, holders } = setUp();
+    expect(holders.eop.auth).toBe(auth);
+    expect(holders.smw.auth).toBe(auth);
+    expect(holders.radar.baseConfig).toBe(holders.baseConfig);
+    expect(holders.stationInformation.auth).toBe(auth);
+    expect(holders.registry.get(EOP)).toBe(holders.eop);
+    expect(holders.registry.get(Auth)).toBe(auth);
+    holders.dispose();
+  });
+
+  it('hand a new selected time to EOP and SMW only, after the notifying call returns', async () => {
+    const { holders, counts } = setUp();
+    const time = new Date('2026-12-21T15:00:00Z');
+    holders.details.setSelectedDtg(time);
+    expect(holders.eop.detailSelectedDtg).toBeUndefined(); // not inside the notifying call
+    await flush();
+    expect(holders.eop.detailSelectedDtg?.getTime()).toBe(time.getTime());
+    expect(holders.smw.detailSelectedDtg?.getTime()).toBe(time.getTime());
+    expect(Object.fromEntries(counts)).toEqual({
+      eop: 1,
+      smw: 1,
+      egp: 0,
+      radar: 0,
+      warning: 0,
+      stationInformation: 0,
+    });
+    holders.dispose();
+  });
+
+  it('re-feed Radar with the same base configuration without notifying it', async () => {
+    const { holders, counts } = setUp();
+    holders.baseConfig.notifyListeners();
+    await flush();
+    expect(holders.radar.baseConfig).toBe(holders.baseConfig);
+    expect(counts.get('radar')).toBe(0);
+    holders.dispose();
+  });
+
+  it('hand a new customer document to every holder fed by the session, once per burst', async () => {
+    const { auth, holders, counts } = setUp();
+    const document = ProductDocument.fromJson({ customerId: '1001' });
+    auth.customerDocument = document;
+    auth.notifyListeners();
+    auth.notifyListeners();
+    await flush();
+    for (const holder of [holders.eop, holders.smw, holders.egp, holders.radar, holders.warning]) {
+      expect(holder.customerDocument).toBe(document);
+    }
+    // EOP and the warnings notify on a new document; the others keep it silently.
+    expect(counts.get('eop')).toBe(1);
+    expect(counts.get('warning')).toBe(1);
+    expect(counts.get('smw')).toBe(0);
+    expect(counts.get('radar')).toBe(0);
+    holders.dispose();
+  });
+
+  it('stop the rules and dispose every holder but the session on dispose', async () => {
+    const { auth, holders } = setUp();
+    holders.dispose();
+    auth.customerDocument = ProductDocument.fromJson({ customerId: '7' });
+    auth.notifyListeners();
+    await flush();
+    expect(holders.eop.customerDocument).toBeUndefined();
+    expect(holders.eop.isDisposed).toBe(true);
+    expect(auth.isDisposed).toBe(false);
+  });
+});
