@@ -33,7 +33,17 @@ export default async function setup(project: TestProject) {
   const appPort = Number(process.env.E2E_APP_PORT ?? 4173);
   const preview: ChildProcess = spawn(
     process.execPath,
-    ['node_modules/vite/bin/vite.js', 'preview', '--host', '127.0.0.1', '--port', String(appPort), '--strictPort'],
+    // --bypass-lock: another test run may serve the same build on its own port at the same time.
+    [
+      'node_modules/vite/bin/vite.js',
+      'preview',
+      '--host',
+      '127.0.0.1',
+      '--port',
+      String(appPort),
+      '--strictPort',
+      '--bypass-lock',
+    ],
     { stdio: ['ignore', 'ignore', 'inherit'] },
   );
   const appUrl = `http://127.0.0.1:${appPort}`;

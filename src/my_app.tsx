@@ -1,4 +1,4 @@
-import { IonApp, IonRouterOutlet, setupIonicReact } from '@ionic/react';
+import { IonApp, IonRouterOutlet, setupIonicReact, useIonRouter } from '@ionic/react';
 import { IonReactRouter } from '@ionic/react-router';
 import { lazy, type ReactNode, Suspense, useEffect, useState } from 'react';
 import { Route, useLocation } from 'react-router-dom';
@@ -6,12 +6,13 @@ import { createAppHolders } from './app_holders';
 import { appAnalytics } from './app_services';
 import { ErrorBoundary } from './error_boundary';
 import { resolveAppLocale, S, useS } from './generated/l10n';
-import { HolderProvider } from './platform/holders';
+import { HolderProvider, useWatch } from './platform/holders';
 import { getDefaultLocale } from './platform/locale';
 import { Logger, wideTimedPrinter } from './platform/logger';
 import { routeNameOfPath, routePaths } from './platform/navigation';
 import { Auth } from './providers/auth';
 import { FirstScreen } from './screens/first_screen';
+import { restoreAttempt } from './session_restore';
 import { ScreenFailure } from './widgets/screen_failure';
 
 setupIonicReact({ mode: 'md' });
@@ -84,6 +85,29 @@ function RouteObserver() {
   return null;
 }
 
+/**
+ * A start (or reload) at another route than "/" restores the stored session too; when there is none
+ * to restore, the app returns to the first screen, which offers the login.
+ */
+function SessionGate() {
+  const auth = useWatch(Auth);
+  const location = useLocation();
+  const router = useIonRouter();
+  const atFirstScreen = location.pathname === routePaths['/'];
+  // Runs again for every notification of the session (`auth.version`).
+  useEffect(() => {
+    if (auth.isAuth || atFirstScreen) return;
+    let current = true;
+    void restoreAttempt(auth)?.then((restored) => {
+      if (current && !restored && !auth.isAuth) router.navigateRoot(routePaths['/']);
+    });
+    return () => {
+      current = false;
+    };
+  }, [auth, auth.version, atFirstScreen, router]);
+  return null;
+}
+
 /** Keeps the title of the running app in the user's language. */
 function AppTitle() {
   const s = useS();
@@ -119,6 +143,7 @@ export function MyApp() {
         <AppTitle />
         <IonReactRouter>
           <RouteObserver />
+          <SessionGate />
           <IonRouterOutlet>
             {routeTable.map((r) => (
               <Route key={r.path} path={r.prefix ? `${r.path}/*` : r.path} element={screen(r.element())} />

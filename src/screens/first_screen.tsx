@@ -1,7 +1,7 @@
-import { lazy, Suspense, useEffect, useRef, useState } from 'react';
+import { lazy, Suspense, useEffect, useState } from 'react';
 import { useHolder, useNotifier } from '../platform/holders';
-import { Logger } from '../platform/logger';
 import { Auth } from '../providers/auth';
+import { restoreAttempt } from '../session_restore';
 import { NoNetwork } from '../widgets/no_network';
 import { SplashScreen } from './splash_screen';
 
@@ -11,8 +11,6 @@ const loginModule = import('./login_screen');
 const homeModule = import('./home_screen');
 const LoginScreen = lazy(() => loginModule.then((m) => ({ default: m.LoginScreen })));
 const HomeScreen = lazy(() => homeModule.then((m) => ({ default: m.HomeScreen })));
-
-const log = new Logger(undefined, 'FirstScreen');
 
 /**
  * The screen behind the route "/": the home screen while a valid token is held; otherwise one restore
@@ -24,33 +22,33 @@ export function FirstScreen() {
   const signedIn = auth.isAuth;
   const version = auth.version;
   const [restoring, setRestoring] = useState(!signedIn);
-  // The session's notification count after which the last attempt was started; notifications that the
-  // attempt itself causes do not start another one.
-  const attemptedAt = useRef(-1);
 
+  // Re-run for every notification of the session: each one while signed out starts one more attempt.
+  // biome-ignore lint/correctness/useExhaustiveDependencies: `version` is the notification count that keys the attempt.
   useEffect(() => {
-    if (signedIn || attemptedAt.current >= version) return;
-    attemptedAt.current = version;
+    if (signedIn) return;
+    const attempt = restoreAttempt(auth);
+    if (!attempt) {
+      setRestoring(false);
+      return;
+    }
     let current = true;
     setRestoring(true);
-    auth
-      .tryAutoLogin()
-      .catch((error: unknown) => log.warning('Restoring the session failed', error))
-      .finally(() => {
-        attemptedAt.current = Math.max(attemptedAt.current, auth.version);
-        if (current) setRestoring(false);
-      });
+    void attempt.finally(() => {
+      if (current) setRestoring(false);
+    });
     return () => {
       current = false;
     };
   }, [auth, signedIn, version]);
 
-  if (signedIn)
+  if (signedIn) {
     return (
       <Suspense fallback={<SplashScreen />}>
         <HomeScreen />
       </Suspense>
     );
+  }
   if (restoring) return <SplashScreen />;
   if (!auth.connectivityStatus) {
     return (
