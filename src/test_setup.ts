@@ -19,5 +19,20 @@ if (typeof window !== 'undefined') {
         dispatchEvent: () => false,
       }) as MediaQueryList;
   }
+  if (!('IntersectionObserver' in window)) {
+    // jsdom has none; Ionic's picker columns observe their visibility with it.
+    class NoIntersectionObserver {
+      readonly root = null;
+      readonly rootMargin = '0px';
+      readonly thresholds = [];
+      observe(): void {}
+      unobserve(): void {}
+      disconnect(): void {}
+      takeRecords(): [] {
+        return [];
+      }
+    }
+    Object.assign(window, { IntersectionObserver: NoIntersectionObserver });
+  }
   afterEach(() => cleanup());
 }
