@@ -59,6 +59,31 @@ describe('bottom bar', () => {
   });
 });
 
+describe('product screens', () => {
+  it('show the not-ordered page with the withheld product only, above the bottom bar', async () => {
+    await withApp(async ({ page }) => {
+      await signInToHome(page, demoUsers.limited);
+      await productButtons(page).getByRole('button', { name: 'Radar' }).click();
+      await page.locator('[data-testid="product-row-radar"]').waitFor();
+      expect(await page.locator('[data-testid^="product-row-"]').count()).toBe(1);
+      // The page of the radar route: the nearest page around the product row.
+      const shown = page
+        .locator('[data-testid="product-row-radar"]')
+        .locator('xpath=ancestor::*[contains(concat(" ", @class, " "), " ion-page ")][1]');
+      expect(await shown.getByRole('button', { name: 'Anrufen' }).count()).toBe(1);
+      expect(await shown.getByRole('button', { name: 'E-Mail' }).count()).toBe(1);
+      expect(await shown.locator('.app-bottom-bar').count()).toBe(1);
+    });
+    // The ordinary user has radar: no not-ordered page there.
+    await withApp(async ({ page }) => {
+      await signInToHome(page, demoUsers.user);
+      await productButtons(page).getByRole('button', { name: 'Radar' }).click();
+      await page.locator('.ion-page:not(.ion-page-hidden) [data-testid="placeholder"]').waitFor();
+      expect(await page.locator('[data-testid^="product-row-"]').count()).toBe(0);
+    });
+  });
+});
+
 describe('a start at another route than the first screen', () => {
   it('restores the stored session there, and without one leads to the login screen', async () => {
     await withApp(async ({ page }) => {

@@ -117,6 +117,8 @@ describe('location-forecast settings', () => {
 
       // Sites: sorted by name, all on; one off, the last dragged to the top.
       await openMenuRow(page, 'stations');
+      // The choice screen is a page of its own pushed over the menu, which stays below it as it was.
+      expect(await page.locator(`ion-router-outlet > .ion-page.ion-page-hidden ${menu}`).count()).toBe(1);
       const sites = switchRows(page, 'data-station-id');
       await poll(sites).toEqual(['EPP1002', 'EPP1003', 'EPP1001', 'EPP1004']);
       await tap(page, shown(page, '[data-station-id="EPP1003"] ion-toggle'));
@@ -217,6 +219,8 @@ describe('forecast-analysis settings', () => {
       expect((await rows()).every((text) => text.endsWith('Nicht ausgewählt'))).toBe(true);
 
       await navigating(page, () => tap(page, shown(page, 'ion-item[data-station-id="EPP1003"]')), sitePage);
+      expect(new URL(page.url()).pathname).toMatch(/^\/eop_filter_settings\/\d+$/);
+      expect(await page.locator(`ion-router-outlet > .ion-page.ion-page-hidden ${siteRow}`).count()).toBe(4);
       const indices = switchRows(page, 'data-index-option');
       const offered = await indices();
       expect(offered).toHaveLength(10);

@@ -1,5 +1,5 @@
-// Generates the English and German message tables and the members of the text accessor `S`
-// from message tables written in markdown.
+// Generates the English and German message tables, and the list of the names that the text accessor
+// `S` has no member for, from message tables written in markdown.
 //
 //   npx tsx scripts/generate_messages.ts <file.md>...
 //
@@ -13,8 +13,8 @@
 // Besides the rows, a list line that names "names without a member (N): `a`, `b`, ..." marks further
 // names that get no member of S.
 //
-// Output: src/generated/intl/messages_en.ts, src/generated/intl/messages_de.ts, and the member block
-// of src/generated/l10n.ts between its two marker lines.
+// Output: src/generated/intl/messages_en.ts, src/generated/intl/messages_de.ts and
+// src/generated/intl/messages_members.ts (S defines its members from the English table at run time).
 
 import { spawnSync } from 'node:child_process';
 import { readFileSync, writeFileSync } from 'node:fs';

@@ -1,5 +1,5 @@
 import { type Analytics, createAnalytics } from './platform/analytics';
-import { type CrashReporter, createCrashReporter } from './platform/crash_reporter';
+import { type CrashReporter, createCrashReporter, RecordingCrashReporter } from './platform/crash_reporter';
 
 let analytics: Analytics | null = null;
 let crash: CrashReporter | null = null;
@@ -10,8 +10,8 @@ export function appAnalytics(): Analytics {
   return analytics;
 }
 
-/** The crash reporter; reporting is off in development builds. */
+/** The crash reporter. Development builds only record locally: nothing is reported from them. */
 export function crashReporter(): CrashReporter {
-  if (!crash) crash = createCrashReporter();
+  if (!crash) crash = import.meta.env.DEV ? new RecordingCrashReporter() : createCrashReporter();
   return crash;
 }

@@ -53,7 +53,7 @@ const RadarSettingsScreen = lazy(() =>
 );
 
 /** The named routes and the screens they build; "/" is the first-screen choice. */
-const routeTable: { path: string; element: () => ReactNode; prefix?: boolean }[] = [
+const routeTable: { path: string; element: () => ReactNode }[] = [
   { path: routePaths['/'], element: () => <FirstScreen /> },
   { path: routePaths.egp, element: () => <EgpScreen /> },
   { path: routePaths['eop-overview'], element: () => <EopOverviewScreen /> },
@@ -67,11 +67,16 @@ const routeTable: { path: string; element: () => ReactNode; prefix?: boolean }[]
   { path: routePaths['/news'], element: () => <WebViewScreen page="news" /> },
   { path: routePaths['/global-settings'], element: () => <GlobalSettingsScreen /> },
   { path: routePaths['/notification_settings_screen'], element: () => <NotificationSettingsScreen /> },
-  { path: routePaths['/eop_filter_settings'], element: () => <EopFilterSettings />, prefix: true },
+  { path: routePaths['/eop_filter_settings'], element: () => <EopFilterSettings /> },
+  { path: `${routePaths['/eop_filter_settings']}/:position`, element: () => <EopFilterSettings sitePage /> },
   { path: routePaths['/radarSettingsScreen'], element: () => <RadarSettingsScreen /> },
   { path: routePaths['/customerList'], element: () => <SomebodyElse /> },
   { path: routePaths.onboarding, element: () => <OnboardingScreen /> },
-  { path: routePaths['/eop-settings'], element: () => <EOPSettingsScreen />, prefix: true },
+  { path: routePaths['/eop-settings'], element: () => <EOPSettingsScreen /> },
+  { path: `${routePaths['/eop-settings']}/stations`, element: () => <EOPSettingsScreen page="stations" /> },
+  { path: `${routePaths['/eop-settings']}/indices`, element: () => <EOPSettingsScreen page="indices" /> },
+  { path: `${routePaths['/eop-settings']}/top-parameter`, element: () => <EOPSettingsScreen page="topParameter" /> },
+  { path: `${routePaths['/eop-settings']}/details`, element: () => <EOPSettingsScreen page="details" /> },
   { path: routePaths['/settings'], element: () => <SettingsScreen /> },
 ];
 
@@ -146,7 +151,7 @@ export function MyApp() {
           <SessionGate />
           <IonRouterOutlet>
             {routeTable.map((r) => (
-              <Route key={r.path} path={r.prefix ? `${r.path}/*` : r.path} element={screen(r.element())} />
+              <Route key={r.path} path={r.path} element={screen(r.element())} />
             ))}
           </IonRouterOutlet>
         </IonReactRouter>

@@ -29,14 +29,16 @@ describe('demo customer documents', () => {
       string,
       { contractStartDtg: string; contractExpiryDtg: string | null; saison: unknown }[]
     >;
+    // The app applies the rules some time after the answer was made (a read, a restore hours later).
+    const later = now + 3 * 60 * 60 * 1000;
     const usable = (key: string) => {
       const p = document[key][0];
       return {
-        inContract: withinContractTimeRange(p.contractStartDtg, p.contractExpiryDtg, now),
-        inSeason: isInSeason(Saison.fromJson(p.saison), new Date(now)),
+        inContract: withinContractTimeRange(p.contractStartDtg, p.contractExpiryDtg, later),
+        inSeason: isInSeason(Saison.fromJson(p.saison), new Date(later)),
       };
     };
-    expect(usable('egpProducts')).toEqual({ inContract: false, inSeason: true }); // starts tomorrow
+    expect(usable('egpProducts')).toEqual({ inContract: false, inSeason: true }); // starts in two days
     expect(usable('smwProducts')).toEqual({ inContract: false, inSeason: true }); // ended yesterday
     expect(usable('egwProducts')).toEqual({ inContract: true, inSeason: true }); // 1 Nov - 31 Mar, on 31 Dec
     expect(usable('egpSummerProducts')).toEqual({ inContract: true, inSeason: false });

@@ -192,12 +192,14 @@ function partialDocument(customerId: number, now: number) {
     })),
     radarProducts: full.radarProducts.map((p) => ({ ...p, id: 118 })),
     // Products that show the contract and season rules at work (relative to the current time):
-    // area forecast whose contract starts tomorrow, measurements whose contract ended yesterday,
-    // winter warnings with a season across the turn of the year, summer area forecast out of season now.
+    // area forecast whose contract starts the day after tomorrow (one day of grace already counts a
+    // contract that starts within the next 24 hours as begun), measurements whose contract ended
+    // yesterday, winter warnings with a season across the turn of the year, summer area forecast out
+    // of season now.
     egpProducts: full.egpProducts.map((p) => ({
       ...p,
       id: 114,
-      contractStartDtg: iso(now + dayMs),
+      contractStartDtg: iso(now + 2 * dayMs),
       contractExpiryDtg: iso(now + 366 * dayMs),
     })),
     smwProducts: full.smwProducts.map((p) => ({

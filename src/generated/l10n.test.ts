@@ -98,6 +98,23 @@ describe('languages the user sees', () => {
     expect(t.servedBy()).toBe('Einstellungen');
   });
 
+  it('a German table that cannot be fetched leaves the built-in texts, and the next load tries again', async () => {
+    const t = await freshProcess();
+    vi.doMock('./intl/messages_de', () => {
+      throw new Error('chunk not reachable');
+    });
+    try {
+      const s = await t.S.load({ languageCode: 'de' });
+      expect(s).toBe(t.S.current);
+      expect(t.getDefaultLocale()).toBe('de');
+      expect(s.Settings).toBe('Settings');
+    } finally {
+      vi.doUnmock('./intl/messages_de');
+    }
+    await t.S.load({ languageCode: 'de' });
+    expect(t.S.current.Settings).toBe('Einstellungen');
+  });
+
   it('date formatting follows the default locale', async () => {
     const t = await freshProcess();
     const monday = new Date(2024, 0, 1, 12);

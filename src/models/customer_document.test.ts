@@ -105,9 +105,13 @@ describe('ProductDocument absence and stored copy', () => {
     expect(second.eppProducts.length).toBeGreaterThan(0);
     expect(second.eppProducts[0].stations[0].webcamStatus).toBe(WebcamStatus.NONE);
     // Whole reals keep their decimal point in the stored text, texts stay texts.
-    const stored = ProductDocument.fromJson({ customerId: 5, radarProducts: [{ points: [{ latitude: 52 }] }] });
+    const stored = ProductDocument.fromJson({
+      customerId: 5,
+      radarProducts: [{ points: [{ latitude: 52, searchName: '@@real:7' }] }],
+    });
     expect(stored.toJsonText()).toContain('"latitude":52.0');
     expect(stored.toJsonText()).toContain('"customerId":"5"');
+    expect(ProductDocument.fromJsonText(stored.toJsonText()).radarProducts[0].points[0].searchName).toBe('@@real:7');
   });
 });
 

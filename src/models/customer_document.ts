@@ -837,7 +837,8 @@ export class ProductDocument {
     const text = JSON.stringify(this.toJson(), (key, value: unknown) =>
       realKeys.has(key) && typeof value === 'number' && Number.isSafeInteger(value) ? `${realMark}${value}` : value,
     );
-    return text.replace(/"@@real:(-?\d+)"/g, '$1.0');
+    // Only a marked value under a real's key is turned back; a text that looks like a mark stays a text.
+    return text.replace(/"(latitude|longitude|sequentialId)":"@@real:(-?\d+)"/g, '"$1":$2.0');
   }
 
   toString(): string {

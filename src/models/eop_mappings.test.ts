@@ -1,6 +1,6 @@
 import { S } from '../generated/l10n';
 import { Temperature } from '../providers/settings';
-import { conditionOfStep, EOPMappings, indexConfig, wwCodeMappingTooltip } from './eop_mappings';
+import { conditionOfStep, EOPMappings, indexConfig, SHORT_TEXT_INDEX_KEYS, wwCodeMappingTooltip } from './eop_mappings';
 import { buildColorTables, buildLongValueMapping, indexBarTitle, indexColor } from './eop_mappings_index_bar';
 import {
   BridgeCondition,
@@ -12,6 +12,7 @@ import {
   IndexStorm,
   IndexUV,
   IndexWing,
+  indexEnumerations,
   RoadCondition,
 } from './eop_response';
 
@@ -236,5 +237,16 @@ describe('index bar colours and long texts', () => {
     expect(indexBarTitle('road_condition')).toBe('Road Condition');
     expect(indexBarTitle('neff')).toBe('Cloud cover');
     expect(indexBarTitle('indexWing')).toBe('');
+  });
+});
+
+describe('message names composed from index values', () => {
+  // The short and long texts are looked up by names built from the index and its value; a name missing from
+  // the tables would show the raw value ("IndexStorm.NONE") instead of a text.
+  it.each(SHORT_TEXT_INDEX_KEYS)('every value of %s has a short and a long text', (key) => {
+    for (const value of indexEnumerations[key].values) {
+      expect(EOPMappings.buildValueMapping(key, value), String(value)).not.toBe(String(value));
+      expect(buildLongValueMapping(key, value), String(value)).not.toBe(String(value));
+    }
   });
 });

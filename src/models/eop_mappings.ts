@@ -2,6 +2,7 @@
 // colour of a temperature, the colour of a precipitation amount, and the digits of the temperature and number
 // views (drawn by widgets/eop_value_views.tsx). Nothing here keeps state; every call uses the current language.
 
+import { S } from '../generated/l10n';
 import { realText, roundHalfAwayFromZero } from '../platform/number_format';
 import { Temperature } from '../providers/settings';
 import { conditionTexts, gmaConditionTexts } from './eop_mappings_tables';
@@ -170,7 +171,7 @@ export class EOPMappings {
       large: integer,
       small: `.${decimal}${label}`,
       underline: EOPMappings.colorMappingTT(t),
-      tooltip: `${message('eopTT') ?? 'Temperature'} ${realText(v)} ${label}`,
+      tooltip: `${S.current.eopTT} ${realText(v)} ${label}`,
     };
   }
 

@@ -2,7 +2,7 @@
 // text of a value that the long-press pop-up shows.
 import { S } from '../generated/l10n';
 import type { IconCode } from '../platform/icons';
-import { CONDITION_COLORS, conditionTexts, GMA_CONDITION_CODES } from './eop_mappings_tables';
+import { CONDITION_COLORS, conditionTexts, gmaConditionTexts } from './eop_mappings_tables';
 import { type Argb, LIGHT_BLUE, message, nameAfterDot, textForm, WHITE } from './eop_mappings_values';
 import { type IndexKey, indexEnumerations } from './eop_response';
 
@@ -263,12 +263,7 @@ export function buildLongTextTables(): Map<string, Map<string, string>> {
     tables.set(key, table);
   }
   tables.set('condition', conditionTexts());
-  const road = new Map<string, string>();
-  for (const code of GMA_CONDITION_CODES) {
-    const text = message(`gmaCondition_${code}`);
-    if (text !== undefined) road.set(code, text);
-  }
-  tables.set('road_condition', road);
+  tables.set('road_condition', gmaConditionTexts());
   return tables;
 }
 

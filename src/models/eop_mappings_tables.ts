@@ -1,10 +1,13 @@
 // Label and colour tables of the location forecast: surface-condition texts and colours, present-weather texts
 // (with the cloud-cover texts for fair weather) and the icon and title of each index option. Every call builds
 // its answer from the texts of the current language.
-import { S } from '../generated/l10n';
+import { messageByName, S } from '../generated/l10n';
 import type { IconCode } from '../platform/icons';
-import { type Argb, message, nameAfterDot, TRANSPARENT, WHITE } from './eop_mappings_values';
-import { EOPSearchOptions } from './eop_response';
+import { type Argb, nameAfterDot, TRANSPARENT, WHITE } from './eop_mappings_values';
+import { type conditionNames, EOPSearchOptions } from './eop_response';
+
+/** A surface-condition name as the forecast data writes it. */
+export type ConditionName = (typeof conditionNames)[number];
 
 /** Text and underline colour of a surface condition. */
 export class Condition {
@@ -17,7 +20,7 @@ export class Condition {
 }
 
 /** The 20 surface-condition names in their declaration order, with the underline colour of each. */
-export const CONDITION_COLORS: ReadonlyMap<string, Argb> = new Map<string, Argb>([
+export const CONDITION_COLORS: ReadonlyMap<ConditionName, Argb> = new Map<ConditionName, Argb>([
   ['DRY', WHITE],
   ['NO_NEW_BLACK_ICE', WHITE],
   ['MOIST', 0xffe3f2fd],
@@ -40,20 +43,19 @@ export const CONDITION_COLORS: ReadonlyMap<string, Argb> = new Map<string, Argb>
   ['UNDEFINED', WHITE],
 ]);
 
-export const CONDITION_NAMES: readonly string[] = [...CONDITION_COLORS.keys()];
+export const CONDITION_NAMES: readonly ConditionName[] = [...CONDITION_COLORS.keys()];
 
 /** Condition name to its text in the current language (`S.eopCondition_<name>`). */
 export function conditionTexts(): Map<string, string> {
   const table = new Map<string, string>();
   for (const name of CONDITION_NAMES) {
-    const text = message(`eopCondition_${name}`);
-    if (text !== undefined) table.set(name, text);
+    table.set(name, messageByName(`eopCondition_${name}`));
   }
   return table;
 }
 
 /** Measured surface-condition codes of road weather stations, in table order. */
-export const GMA_CONDITION_CODES: readonly string[] = [
+export const GMA_CONDITION_CODES = [
   'DRY',
   'MOIST',
   'WET',
@@ -68,15 +70,12 @@ export const GMA_CONDITION_CODES: readonly string[] = [
   'CRIT_WET',
   'CRITICAL',
   'MISSING_VALUE',
-];
+] as const;
 
 /** Measured condition code to its text in the current language (`S.gmaCondition_<code>`). */
 export function gmaConditionTexts(): Map<string, string> {
   const table = new Map<string, string>();
-  for (const code of GMA_CONDITION_CODES) {
-    const text = message(`gmaCondition_${code}`);
-    if (text !== undefined) table.set(code, text);
-  }
+  for (const code of GMA_CONDITION_CODES) table.set(code, messageByName(`gmaCondition_${code}`));
   return table;
 }
 
@@ -93,33 +92,20 @@ export function conditionOfStep(step: ReadonlyMap<string, unknown> | Record<stri
   if (name === undefined) return Condition.empty;
   const text = conditionTexts().get(name);
   if (text === undefined) return Condition.empty;
-  return new Condition(text, CONDITION_COLORS.get(name) ?? TRANSPARENT);
+  return new Condition(text, (CONDITION_COLORS as ReadonlyMap<string, Argb>).get(name) ?? TRANSPARENT);
 }
 
 /** Present-weather codes that have a text (`S.ww<code>`). */
-export const WW_CODES: readonly number[] = [
-  ...range(0, 9),
-  ...range(11, 13),
-  ...range(15, 17),
-  ...range(21, 29),
-  ...range(41, 57),
-  ...range(60, 75),
-  77,
-  78,
-  ...range(80, 99),
-];
-
-function range(from: number, to: number): number[] {
-  return Array.from({ length: to - from + 1 }, (_, i) => from + i);
-}
+export const WW_CODES = [
+  0, 1, 2, 3, 4, 5, 6, 7, 8, 9, 11, 12, 13, 15, 16, 17, 21, 22, 23, 24, 25, 26, 27, 28, 29, 41, 42, 43, 44, 45, 46, 47,
+  48, 49, 50, 51, 52, 53, 54, 55, 56, 57, 60, 61, 62, 63, 64, 65, 66, 67, 68, 69, 70, 71, 72, 73, 74, 75, 77, 78, 80,
+  81, 82, 83, 84, 85, 86, 87, 88, 89, 90, 91, 92, 93, 94, 95, 96, 97, 98, 99,
+] as const;
 
 /** Decimal text of a present-weather code to its text in the current language. */
 export function wwCodeTexts(): Map<string, string> {
   const table = new Map<string, string>();
-  for (const code of WW_CODES) {
-    const text = message(`ww${code}`);
-    if (text !== undefined) table.set(String(code), text);
-  }
+  for (const code of WW_CODES) table.set(String(code), messageByName(`ww${code}`));
   return table;
 }
 

@@ -244,6 +244,40 @@ describe('refresh timer', () => {
     vi.setSystemTime(start.getTime() + 3_600_000);
     expect(auth.token).toBeUndefined();
   });
+
+  it('keeps the new token and timer when the stored copies are missing after the token was taken', async () => {
+    const { auth, pool, errors } = makeAuth();
+    await auth.login('a@b.c', 'pw');
+    await settle();
+    prefs.data.delete('customerDocument');
+    Preferences.setBackend(prefs);
+    await vi.advanceTimersByTimeAsync(3_480_000);
+    await settle();
+    expect(pool.refresh).toHaveBeenCalledTimes(1);
+    expect(errors).toEqual(['error']);
+    expect(auth.expiryDate?.toISOString()).toBe('2026-01-10T14:00:00.000Z');
+    expect(auth.isRefreshing).toBe(false);
+    expect(vi.getTimerCount()).toBe(1);
+  });
+
+  it('writes no session record back when the user logs out during the refresh', async () => {
+    const { auth, notified } = makeAuth();
+    await auth.login('a@b.c', 'pw');
+    await settle();
+    const read = secure.read.bind(secure);
+    vi.spyOn(secure, 'read').mockImplementationOnce(async (key) => {
+      const text = await read(key);
+      await auth.logout();
+      return text;
+    });
+    await vi.advanceTimersByTimeAsync(3_480_000);
+    await settle();
+    expect(secure.data.size).toBe(0);
+    expect(prefs.data.size).toBe(0);
+    expect([auth.isAuth, auth.customerDocument, auth.isRefreshing]).toEqual([false, undefined, false]);
+    expect(vi.getTimerCount()).toBe(0);
+    expect(notified).toHaveBeenCalledTimes(2);
+  });
 });
 
 describe('tryAutoLogin', () => {
@@ -311,22 +345,33 @@ describe('tryAutoLogin', () => {
     },
   );
 
-  it('fails without setting a field when the refresh of an expired record fails', async () => {
-    secure.data.set('userData', record({ expiryDate: '2026-01-10T11:00:00Z' }));
-    prefs.data.set('customerDocument', storedPrefs.customerDocument);
-    const { auth, pool, notified, errors } = makeAuth();
-    pool.refresh.mockRejectedValue(new Error('refused'));
-    await expect(auth.tryAutoLogin()).rejects.toThrow('refused');
-    await settle();
-    expect([auth.customerId, auth.refreshToken, auth.isAdmin, auth.isRefreshing]).toEqual([
-      undefined,
-      undefined,
-      false,
-      false,
-    ]);
-    expect(notified).not.toHaveBeenCalled();
-    expect(errors).toEqual(['error']);
-  });
+  it.each([
+    ['the refresh of an expired record fails', { expiryDate: '2026-01-10T11:00:00Z' }, {}, /refused/, ['error']],
+    ['the record has no readable expiry', { expiryDate: 'tomorrow' }, {}, /expiryDate/, []],
+    ['the stored customer document is unreadable', {}, { customerDocument: '"{not json"' }, /customer document/, []],
+    ['no user metadata is stored', {}, { userMetaData: undefined }, /metadata/, []],
+  ])(
+    'fails without setting a field when %s',
+    async (_name, recordOver, prefsOver: Record<string, string | undefined>, message, streamErrors) => {
+      secure.data.set('userData', record(recordOver));
+      for (const [k, v] of Object.entries({ ...storedPrefs, ...prefsOver })) if (v !== undefined) prefs.data.set(k, v);
+      const { auth, pool, notified, errors } = makeAuth();
+      pool.refresh.mockRejectedValue(new Error('refused'));
+      await expect(auth.tryAutoLogin()).rejects.toThrow(message);
+      await settle();
+      expect(auth.isAuth).toBe(false);
+      expect([auth.customerId, auth.refreshToken, auth.isAdmin, auth.isRefreshing, auth.customerDocument]).toEqual([
+        undefined,
+        undefined,
+        false,
+        false,
+        undefined,
+      ]);
+      expect(vi.getTimerCount()).toBe(0);
+      expect(notified).not.toHaveBeenCalled();
+      expect(errors).toEqual(streamErrors);
+    },
+  );
 
   it('restores a record without isAdmin as an ordinary user', async () => {
     const { isAdmin: _dropped, ...plain } = JSON.parse(record());

@@ -96,6 +96,8 @@ describe('EOP download', () => {
     expect(h.http.requests.length - sent).toBe(cached ? 0 : 1);
     expect(events.data).toHaveLength(cached ? 0 : 1);
     expect(events.notified()).toBe(cached ? 0 : 1);
+    // The window follows the clock into the next hour, also when the answer is reused without a request.
+    expect(h.eop.startDtg?.toISOString()).toBe(minutes > 22 ? '2021-01-05T14:00:00.000Z' : '2021-01-05T13:00:00.000Z');
   });
 
   it('requests again while the held answer has no hourly steps', async () => {
@@ -165,6 +167,22 @@ describe('EOP download', () => {
     expect(h.eop.checkDownloadStatus('S1')).toBe(DownloadStatus.Cached);
     await expect(h.eop.worstIndices('S1')).resolves.toBeUndefined();
     expect(h.http.requests).toHaveLength(1);
+  });
+
+  it('on dispose closes the stream and aborts the running download', async () => {
+    const h = harness();
+    const events = recordEvents(h);
+    const call = h.eop.fetchAndSetEop('S1', undefined, false);
+    const signal = h.http.last().options.signal;
+    expect(signal?.aborted).toBe(false);
+    h.eop.dispose();
+    expect(signal?.aborted).toBe(true);
+    expect(h.eop.eopStreamController.isClosed).toBe(true);
+    h.http.last().reject(signal?.reason);
+    await expect(call).rejects.toBeDefined();
+    await settle();
+    expect([events.data, events.errors]).toEqual([[], []]);
+    expect(h.eop.downloadQueue).toEqual([]);
   });
 
   it('notifies the first update from the root object once, then only on change', () => {

@@ -156,11 +156,11 @@ export class EOP extends ChangeNotifier {
   private _savedFavoriteIds: string[] | undefined;
   private _savedSearchIds: string[] | undefined;
   private _settingsLoaded = false;
-  /** The saved choices may differ from the held ones (new document, a write, a clear). */
-  private _settingsStale = true;
   private _settingsQueue: Promise<void> = Promise.resolve();
   private _rereadScheduled = false;
   private _memo: StationsMemo | undefined;
+  /** Aborts the downloads that are still running when the holder is released. */
+  private readonly _downloads = new AbortController();
 
   constructor(options: EopOptions = {}) {
     super();
@@ -190,7 +190,6 @@ export class EOP extends ChangeNotifier {
     this._customerDocument = value;
     this.lastStations = [];
     this._memo = undefined;
-    this._settingsStale = true;
     this.notifyListeners();
   }
 
@@ -254,7 +253,7 @@ export class EOP extends ChangeNotifier {
     this.downloadQueue.push(url);
     try {
       const headers = bearerHeaders(url, this._auth?.token ?? 'null', { 'APP-API-VERSION': '2' });
-      const answer = await this._http(url, { headers, timeoutMs: this._timeoutMs });
+      const answer = await this._http(url, { headers, timeoutMs: this._timeoutMs, signal: this._downloads.signal });
       if (answer.status >= 500) throw new EopRequestError(`ServerErrorException:${answer.status}`, answer.status);
       if (answer.status >= 400) {
         this.logger.error(`${url} ${answer.status}`);
@@ -309,14 +308,15 @@ export class EOP extends ChangeNotifier {
     this._savedFavoriteIds = undefined;
     this._savedSearchIds = undefined;
     this._settingsLoaded = false;
-    this._settingsStale = true;
     this._memo = undefined;
     this.notifyListeners();
   }
 
+  /** Clears, closes the download stream and aborts the downloads still running (with their time limits). */
   override dispose(): void {
     this.clear();
     this.eopStreamController.close();
+    this._downloads.abort();
     super.dispose();
   }
 
@@ -415,8 +415,10 @@ export class EOP extends ChangeNotifier {
   /**
    * The stations of the offered products that the user may see, sorted by name. A pure derivation of the
    * customer document, the session and the saved choices: reading it in a render is safe, it notifies nobody,
-   * and it gives the same list object while nothing it depends on changed. When the saved choices may have
-   * changed, it schedules one re-read (`readEopSettings`) after the current task.
+   * and it gives the same list object while nothing it depends on changed. Every read schedules a re-read of the
+   * saved choices (`readEopSettings`, one for all reads of the same task), since other screens write some of them
+   * straight to the store; the re-read notifies only when a choice changed, so a screen that reads the list in
+   * every render does not rebuild without end.
    */
   get stations(): Station[] {
     this._scheduleReread();
@@ -466,11 +468,11 @@ export class EOP extends ChangeNotifier {
   }
 
   private _scheduleReread(): void {
-    if (!this._settingsStale || this._rereadScheduled || this.isDisposed) return;
+    if (this._rereadScheduled || this.isDisposed) return;
     this._rereadScheduled = true;
     queueMicrotask(() => {
       this._rereadScheduled = false;
-      if (this._settingsStale) void this.readEopSettings().catch(() => {});
+      void this.readEopSettings().catch(() => {});
     });
   }
 
@@ -480,7 +482,6 @@ export class EOP extends ChangeNotifier {
    * writers reach the store in the order they were started.
    */
   readEopSettings(): Promise<void> {
-    this._settingsStale = false;
     const run = this._settingsQueue.then(async () => {
       const prefs = await this._preferences();
       if (this.isDisposed) return;
@@ -588,7 +589,6 @@ export class EOP extends ChangeNotifier {
   }
 
   private _write(step: (prefs: Preferences) => Promise<void>): void {
-    this._settingsStale = true;
     const run = this._settingsQueue.then(async () => {
       const prefs = await this._preferences();
       // Not awaited: the store keeps its writes in order, and a failed write is only logged.

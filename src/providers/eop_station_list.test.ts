@@ -233,6 +233,28 @@ describe('EOP saved choices', () => {
     expect(h.eop.topParameter).toBe(TopParameter.wind);
   });
 
+  it('picks up a choice that another screen wrote straight to the store at the next read of the stations', async () => {
+    const h = harness();
+    h.eop.customerDocument = documentOf([{ stations: ['A', 'B'] }]);
+    await h.eop.readEopSettings();
+    expect(h.eop.searchStationIds).toEqual([]);
+    const site = (stationId: string, searchIsActive: boolean) => ({
+      searchIsActive,
+      eopSearchOptions: [1],
+      stationId,
+      webcamStatus: 0,
+    });
+    const text = JSON.stringify({ stations: [site('B', true), site('A', false)] });
+    await (await h.prefs).setString('eopSearchSettings', text);
+    const listener = vi.fn();
+    h.eop.addListener(listener);
+    h.eop.stations;
+    h.eop.stations;
+    await settle();
+    expect(h.eop.searchStationIds).toEqual(['B']);
+    expect(listener).toHaveBeenCalledTimes(1);
+  });
+
   it('keeps the top parameter and detail cards through clear, but forgets the station choices', async () => {
     const h = harness({ eopFavoriteStations: stored('["S1"]'), eopTopParameter: stored('wind') });
     h.eop.customerDocument = doc();

@@ -4,5 +4,5 @@ import { PlaceholderPage } from '../widgets/placeholder_page';
 
 export function EopDetailScreen() {
   const s = useS();
-  return <PlaceholderPage title={s.forecastLocations} activeItem={MenuItem.eop} />;
+  return <PlaceholderPage title={s.eopTitle} activeItem={MenuItem.eop} />;
 }

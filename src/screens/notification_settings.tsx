@@ -3,5 +3,5 @@ import { PlaceholderPage } from '../widgets/placeholder_page';
 
 export function NotificationSettingsScreen() {
   const s = useS();
-  return <PlaceholderPage title={s.Settings} back />;
+  return <PlaceholderPage title={s.Notifications} back />;
 }

@@ -3,5 +3,5 @@ import { PlaceholderPage } from '../widgets/placeholder_page';
 
 export function OnboardingScreen() {
   const s = useS();
-  return <PlaceholderPage title={s.Tessaravolund} back />;
+  return <PlaceholderPage title={s.onboarding} back />;
 }

@@ -4,5 +4,5 @@ import { PlaceholderPage } from '../widgets/placeholder_page';
 
 export function SmwDetailScreen() {
   const s = useS();
-  return <PlaceholderPage title={s.Observations} activeItem={MenuItem.smw} />;
+  return <PlaceholderPage title={s.smwTitle} activeItem={MenuItem.smw} />;
 }

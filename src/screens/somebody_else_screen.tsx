@@ -1,7 +1,6 @@
-import { useS } from '../generated/l10n';
 import { PlaceholderPage } from '../widgets/placeholder_page';
 
+/** The administrator's choice of the customer to act for. */
 export function SomebodyElse() {
-  const s = useS();
-  return <PlaceholderPage title={s.Tessaravolund} back />;
+  return <PlaceholderPage title="Admin" back />;
 }

@@ -8,6 +8,7 @@ import {
   IonTitle,
   IonToolbar,
 } from '@ionic/react';
+import type { ReactNode } from 'react';
 import { AppBottomBar, type MenuItem } from './app_bottom_bar';
 
 interface Props {
@@ -17,27 +18,33 @@ interface Props {
   hideProducts?: boolean;
   /** Show a back button in the app bar. */
   back?: boolean;
+  /** Shown in place of the app bar and the title (a product screen's not-ordered page); the bottom bar stays. */
+  replacement?: ReactNode;
 }
 
 /** A screen whose content is still to come: its title and, for product screens, the bottom bar. */
-export function PlaceholderPage({ title, activeItem, hideProducts = false, back = false }: Props) {
+export function PlaceholderPage({ title, activeItem, hideProducts = false, back = false, replacement }: Props) {
   return (
     <IonPage>
-      <IonHeader>
-        <IonToolbar color="primary">
-          {back && (
-            <IonButtons slot="start">
-              <IonBackButton defaultHref="/" />
-            </IonButtons>
-          )}
-          <IonTitle>{title}</IonTitle>
-        </IonToolbar>
-      </IonHeader>
-      <IonContent>
-        <div className="placeholder-screen headline6" data-testid="placeholder">
-          {title}
-        </div>
-      </IonContent>
+      {replacement ?? (
+        <>
+          <IonHeader>
+            <IonToolbar color="primary">
+              {back && (
+                <IonButtons slot="start">
+                  <IonBackButton defaultHref="/" />
+                </IonButtons>
+              )}
+              <IonTitle>{title}</IonTitle>
+            </IonToolbar>
+          </IonHeader>
+          <IonContent>
+            <div className="placeholder-screen headline6" data-testid="placeholder">
+              {title}
+            </div>
+          </IonContent>
+        </>
+      )}
       {activeItem !== undefined && (
         <IonFooter>
           <AppBottomBar activeItem={activeItem} hideProducts={hideProducts} />

@@ -5,6 +5,7 @@
 // the member's built-in English text.
 
 import { getDefaultLocale } from '../../platform/locale';
+import { Logger } from '../../platform/logger';
 import { en } from './messages_en';
 
 /** A message: a fixed text, or a function that puts its one text argument into the text. */
@@ -143,15 +144,22 @@ class CompositeMessageLookup {
 }
 
 let messageLookup: CompositeMessageLookup | undefined;
+const logger = new Logger(undefined, 'Messages');
 
 /**
  * Registers the table of the language that serves `localeName`. Completes with false, registering
- * nothing, when no language serves it.
+ * nothing, when no language serves it or its table could not be loaded (a later call tries again).
  */
 export async function initializeMessages(localeName: string): Promise<boolean> {
   const available = candidates(localeName).find(hasLibrary);
   if (available === undefined) return false;
-  await _deferredLibraries[available]();
+  try {
+    await _deferredLibraries[available]();
+  } catch (error) {
+    // The German table is a separate chunk; when it cannot be fetched the built-in English texts serve.
+    logger.warning(`messages for "${available}" could not be loaded`, error);
+    return false;
+  }
   messageLookup ??= new CompositeMessageLookup();
   messageLookup.addLocale(available, _findGeneratedMessagesFor);
   return true;

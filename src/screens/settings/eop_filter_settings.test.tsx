@@ -1,5 +1,6 @@
 // @vitest-environment jsdom
 import { screen } from '@testing-library/react';
+import { Route, Routes } from 'react-router-dom';
 import { EopFilterSettings, EopFilterSettingsSubPage, SettingsProvider } from './eop_filter_settings';
 import { fireEvent, makeFixture, renderScreen, settle, turn } from './eop_settings_test_fixture';
 
@@ -69,7 +70,32 @@ describe('analysis settings list', () => {
     ]);
     expect(subtitles(container)).toEqual(['2 Parameter', 'Nicht ausgewählt', 'Nicht ausgewählt']);
     fireEvent.click(container.querySelector('[data-station-id="A"]') as Element);
-    expect(navigator.pushPath).toHaveBeenCalledWith('/eop_filter_settings/1');
+    // The site page is a route of its own; the list hands it its holder.
+    expect(navigator.pushPath).toHaveBeenCalledWith('/eop_filter_settings/1', expect.any(SettingsProvider));
+  });
+});
+
+describe('analysis page of a site as a route', () => {
+  it('finds its site by the position in the path and keeps a holder of its own when opened directly', async () => {
+    const stored = { stations: [site('C', true, [3]), site('A', false, [])] };
+    const f = makeFixture({ eopSearchSettings: JSON.stringify(stored) });
+    const { container, unmount } = renderScreen(
+      f.eop,
+      <Routes>
+        <Route path="/eop_filter_settings/:position" element={<EopFilterSettings sitePage />} />
+      </Routes>,
+      '/eop_filter_settings/1',
+    );
+    await settle();
+    const siteSwitch = container.querySelector('[data-testid="site-switch"] ion-toggle') as HTMLIonToggleElement;
+    expect(siteSwitch.textContent).toBe('A');
+    turn(siteSwitch, true);
+    expect((await storedSites(f)).map((s) => [s.stationId, s.searchIsActive])).toEqual([
+      ['C', true],
+      ['A', true],
+      ['B', false],
+    ]);
+    unmount();
   });
 });
 

@@ -2,13 +2,13 @@
 // switch and one switch per index. Every change is stored at once.
 import { IonContent, IonItem, IonLabel, IonList, IonPage, IonToggle } from '@ionic/react';
 import { createContext, useContext, useEffect, useState } from 'react';
-import { useLocation } from 'react-router-dom';
+import { useParams } from 'react-router-dom';
 import { useS } from '../../generated/l10n';
 import { type IndexOptionConfig, indexConfig } from '../../models/eop_mappings';
 import type { EOPSearchOptions } from '../../models/eop_response';
 import { useHolder, useNotifier } from '../../platform/holders';
 import { Icon } from '../../platform/icons';
-import { routePaths, useNavigator } from '../../platform/navigation';
+import { routeArgument, routePaths, useNavigator } from '../../platform/navigation';
 import { EOP } from '../../providers/eop';
 import { IndexOptionIconView } from '../../widgets/index_bar';
 import { type Item, SettingsProvider } from './eop_filter_settings_provider';
@@ -23,43 +23,61 @@ export function eopFilterSitePath(position: number): string {
   return `${routePaths['/eop_filter_settings']}/${position}`;
 }
 
-/** The analysis holder of the screen, made when the screen opens and disposed when it closes. */
-function useOwnSettingsProvider(eop: EOP): SettingsProvider {
-  const [holder, setHolder] = useState(() => new SettingsProvider(eop));
+/**
+ * The analysis holder of a page: the one handed over by the page that opened it, else one of its own, made when
+ * the page opens and disposed when it closes.
+ */
+function useSettingsProviderOf(eop: EOP, handed?: SettingsProvider): SettingsProvider {
+  const [state, setState] = useState(() =>
+    handed && !handed.isDisposed ? { holder: handed, own: false } : { holder: new SettingsProvider(eop), own: true },
+  );
   useEffect(() => {
-    let current = holder;
+    if (!state.own) return;
+    let current = state.holder;
     if (current.isDisposed) {
       current = new SettingsProvider(eop);
-      setHolder(current);
+      setState({ holder: current, own: true });
     }
     return () => current.dispose();
-  }, [holder, eop]);
-  return holder;
-}
-
-/** The route "/eop_filter_settings": the site list, or the page of the site its path names. */
-export function EopFilterSettings() {
-  const eop = useHolder(EOP);
-  const provider = useOwnSettingsProvider(eop);
-  useNotifier(eop);
+  }, [state, eop]);
+  const provider = state.holder;
   useNotifier(provider);
-  const { pathname } = useLocation();
 
   // Opened before the customer's sites were known (a reload on this page): fill again once they are.
+  useNotifier(eop);
   const hasSites = eop.stations.length > 0;
   useEffect(() => {
     if (provider.filled && provider.data.length === 0 && hasSites) void provider.fillData();
   }, [provider, hasSites]);
+  return provider;
+}
 
-  const rest = pathname.replace(/\/+$/, '').slice(routePaths['/eop_filter_settings'].length);
-  const position = /^\/\d+$/.test(rest) ? Number(rest.slice(1)) : undefined;
+/**
+ * The route "/eop_filter_settings": the site list. A site's page has a route of its own
+ * ("/eop_filter_settings/<position>", `sitePage`) and is pushed over the list, which hands it its holder.
+ */
+export function EopFilterSettings({ sitePage = false }: { sitePage?: boolean }) {
+  return sitePage ? <EopFilterSitePage /> : <EopFilterSettingsListPage />;
+}
+
+function EopFilterSettingsListPage() {
+  const provider = useSettingsProviderOf(useHolder(EOP));
   return (
     <SettingsProviderContext.Provider value={provider}>
-      {position === undefined ? (
-        <EopFilterSettingsList provider={provider} />
-      ) : (
-        <EopFilterSettingsSubPage provider={provider} items={provider.data} position={position} />
-      )}
+      <EopFilterSettingsList provider={provider} />
+    </SettingsProviderContext.Provider>
+  );
+}
+
+/** A site's page as a route: the position comes from the path, the holder from the list that opened it. */
+function EopFilterSitePage() {
+  const { position: param } = useParams();
+  const position = param !== undefined && /^\d+$/.test(param) ? Number(param) : -1;
+  const [handed] = useState(() => routeArgument<SettingsProvider>(eopFilterSitePath(position)));
+  const provider = useSettingsProviderOf(useHolder(EOP), handed);
+  return (
+    <SettingsProviderContext.Provider value={provider}>
+      <EopFilterSettingsSubPage provider={provider} items={provider.data} position={position} />
     </SettingsProviderContext.Provider>
   );
 }
@@ -95,7 +113,7 @@ function EopFilterSettingsList({ provider }: { provider: SettingsProvider }) {
                   detail={false}
                   lines="none"
                   data-station-id={station.stationId}
-                  onClick={() => navigator.pushPath(eopFilterSitePath(i))}
+                  onClick={() => navigator.pushPath(eopFilterSitePath(i), provider)}
                 >
                   <span slot="start">
                     <StarIcon active={station.searchIsActive} />

@@ -1,7 +1,6 @@
 // The location-forecast settings: the menu with one row per choice (sites, indices, top parameter, detail cards)
-// and, below its path, the four choice screens it opens.
+// and the four choice screens it opens, each on a page of its own.
 import { IonContent, IonItem, IonLabel, IonList, IonPage } from '@ionic/react';
-import { useLocation } from 'react-router-dom';
 import { appAnalytics } from '../../app_services';
 import { type S, useS } from '../../generated/l10n';
 import { TopParameter } from '../../models/eop_response';
@@ -15,26 +14,30 @@ import { Divider, PRIMARY, SettingsAppBar, SettingsSectionHeader, SettingsTitleR
 import { EOPStationSettingsScreen } from './eop_station_settings_screen';
 import { EOPTopParameterSettingsScreen } from './eop_topparameter_settings_screen';
 
-/** The pages below "/eop-settings", by the rest of the path. */
-export const eopSettingsPages = {
+/** The choice screens the menu opens, each a route of its own below "/eop-settings". */
+export type EopSettingsPage = 'stations' | 'indices' | 'topParameter' | 'details';
+
+/** The paths of the choice screens (the route table registers the same paths). */
+export const eopSettingsPages: Readonly<Record<EopSettingsPage, string>> = {
   stations: `${routePaths['/eop-settings']}/stations`,
   indices: `${routePaths['/eop-settings']}/indices`,
   topParameter: `${routePaths['/eop-settings']}/top-parameter`,
   details: `${routePaths['/eop-settings']}/details`,
-} as const;
+};
 
-/** The route "/eop-settings": the menu, or the choice screen its path names. */
-export function EOPSettingsScreen() {
-  const { pathname } = useLocation();
-  const path = pathname.replace(/\/+$/, '');
-  switch (path) {
-    case eopSettingsPages.stations:
+/**
+ * The route "/eop-settings" shows the menu; each choice screen has its own route and is given its `page`, so
+ * opening one pushes a page over the menu, which stays below it as it was (scroll position included).
+ */
+export function EOPSettingsScreen({ page }: { page?: EopSettingsPage }) {
+  switch (page) {
+    case 'stations':
       return <EOPStationSettingsScreen />;
-    case eopSettingsPages.indices:
+    case 'indices':
       return <EOPIndexSettingsScreen />;
-    case eopSettingsPages.topParameter:
+    case 'topParameter':
       return <EOPTopParameterSettingsScreen />;
-    case eopSettingsPages.details:
+    case 'details':
       return <EOPDetailSettingsScreen />;
     default:
       return <EOPSettingsMenu />;

@@ -183,19 +183,27 @@ describe('detail-card choice', () => {
 });
 
 describe('settings menu', () => {
-  it('summarises the choices and opens a choice screen with its analytics event', async () => {
+  it('summarises the choices', async () => {
     const f = makeFixture({ eopFavoriteStations: '["C","A"]', eopTopParameter: 'wind' });
     await f.eop.readEopSettings();
     renderScreen(f.eop, <EOPSettingsMenu />);
     await waitFor(() => expect(screen.getByText('2/3 Einsatzorten ausgewählt')).toBeTruthy());
     expect(screen.getByText('9/9 Indizes aktiviert')).toBeTruthy();
     expect(screen.getByText('Wind selected')).toBeTruthy();
-    fireEvent.click(screen.getByTestId('eop-settings-details'));
-    expect(analytics.current?.recorded.at(-1)).toEqual({
-      kind: 'event',
-      name: 'Settings',
-      params: { action: 'eop_details' },
-    });
-    expect(navigator.pushPath).toHaveBeenCalledWith('/eop-settings/details');
+  });
+
+  it.each([
+    ['stations', 'eop_stations', '/eop-settings/stations'],
+    ['indices', 'eop_indices', '/eop-settings/indices'],
+    ['top-parameter', 'eop_top_parameters', '/eop-settings/top-parameter'],
+    ['details', 'eop_details', '/eop-settings/details'],
+  ])('the %s row logs "Settings" with its action and opens its choice screen', async (row, action, path) => {
+    const f = makeFixture();
+    renderScreen(f.eop, <EOPSettingsMenu />);
+    await settle();
+    navigator.pushPath.mockClear();
+    fireEvent.click(screen.getByTestId(`eop-settings-${row}`));
+    expect(analytics.current?.recorded.at(-1)).toEqual({ kind: 'event', name: 'Settings', params: { action } });
+    expect(navigator.pushPath).toHaveBeenCalledExactlyOnceWith(path);
   });
 });

@@ -72,12 +72,13 @@ export function UnitPicker({ row, onConfirm, onCancel }: UnitPickerProps) {
       <IonPicker style={{ height: 150, background: '#ffffff' }}>
         <IonPickerColumn
           value={row.selectedIndex ?? 0}
+          style={{ textAlign: 'start', paddingInlineStart: 16 }}
           onIonChange={(e) => {
             chosen.current = Number(e.detail.value);
           }}
         >
           {options.map((label, index) => (
-            <IonPickerColumnOption key={label} value={index} style={{ textAlign: 'start' }}>
+            <IonPickerColumnOption key={label} value={index}>
               {label}
             </IonPickerColumnOption>
           ))}

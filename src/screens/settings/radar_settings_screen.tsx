@@ -3,5 +3,5 @@ import { PlaceholderPage } from '../../widgets/placeholder_page';
 
 export function RadarSettingsScreen() {
   const s = useS();
-  return <PlaceholderPage title={s.radar} back />;
+  return <PlaceholderPage title={s.Settings} back />;
 }

@@ -1,0 +1,78 @@
+// @vitest-environment jsdom
+import { IonApp } from '@ionic/react';
+import { IonReactMemoryRouter } from '@ionic/react-router';
+import { render, screen, waitFor } from '@testing-library/react';
+import type { ReactNode } from 'react';
+import { S } from '../generated/l10n';
+import { HolderProvider, HolderRegistry } from '../platform/holders';
+import { Logger } from '../platform/logger';
+import { Auth } from '../providers/auth';
+import { EgpScreen } from './egp_screen';
+import { RadarScreen } from './radar_screen';
+import { SmwOverviewScreen } from './smw_overview_screen';
+
+Logger.enabled = false;
+const s = S.current;
+
+/** A session whose active products the test names. */
+class ProductsAuth extends Auth {
+  constructor(readonly active: ReadonlySet<string>) {
+    super();
+  }
+  override isProductActive(key: string): boolean {
+    return this.active.has(key);
+  }
+}
+
+function renderWith(auth: Auth, element: ReactNode) {
+  const registry = new HolderRegistry();
+  registry.register(Auth, auth);
+  return render(
+    <HolderProvider registry={registry}>
+      <IonApp>
+        <IonReactMemoryRouter future={{ v7_startTransition: true, v7_relativeSplatPath: true }}>
+          {element}
+        </IonReactMemoryRouter>
+      </IonApp>
+    </HolderProvider>,
+  );
+}
+
+/** The product rows in page order, each with whether a divider follows it. */
+function rowsOf(container: HTMLElement): string[] {
+  return [...container.querySelectorAll('[data-testid^="product-row-"]')].map((row) => {
+    const key = row.getAttribute('data-testid')?.replace('product-row-', '') ?? '';
+    return row.nextElementSibling?.tagName === 'HR' ? `${key}|` : key;
+  });
+}
+
+describe('not-ordered page on a product screen', () => {
+  it.each<[string, () => ReactNode, string, string[], string[]]>([
+    // Every product missing: all five rows in order, no divider between location forecasts and measurements.
+    ['radar', () => <RadarScreen />, s.radar, [], ['warning|', 'egp|', 'radar|', 'eop', 'smw|']],
+    // The demo user with radar withheld: only the radar row.
+    ['radar', () => <RadarScreen />, s.radar, ['warning', 'egp', 'eop', 'smw'], ['radar|']],
+    ['egp', () => <EgpScreen />, s.egpTitle, ['radar', 'smw'], ['warning|', 'egp|', 'eop']],
+    ['smw', () => <SmwOverviewScreen />, s.smwTitle, ['warning', 'egp', 'radar', 'eop'], ['smw|']],
+  ])('the %s screen with %j active lists the missing products %j', async (_key, make, _title, active, rows) => {
+    const view = renderWith(new ProductsAuth(new Set(active)), make());
+    await screen.findByText(s.ProductNotOrderedCall);
+    expect(rowsOf(view.container)).toEqual(rows);
+    expect(view.container.querySelector('[data-testid="placeholder"]')).toBeNull();
+    expect(view.container.querySelector('.app-bottom-bar')).not.toBeNull();
+  });
+
+  it.each<[string, () => ReactNode, string]>([
+    ['radar', () => <RadarScreen />, s.radar],
+    ['egp', () => <EgpScreen />, s.egpTitle],
+    ['smw', () => <SmwOverviewScreen />, s.smwTitle],
+  ])('the %s screen shows its own content once the product is active', async (key, make, title) => {
+    const auth = new ProductsAuth(new Set([key]));
+    const view = renderWith(auth, make());
+    await waitFor(() => {
+      if (!view.container.querySelector('[data-testid="placeholder"]')) throw new Error('no placeholder yet');
+    });
+    expect(view.container.querySelector('[data-testid="placeholder"]')?.textContent).toBe(title);
+    expect(screen.queryByText(s.ProductNotOrderedCall)).toBeNull();
+  });
+});
