@@ -88,6 +88,22 @@ describe('app-wide holders', () => {
     holders.dispose();
   });
 
+  it("forget the signed-out user's product data at logout, and only then", async () => {
+    const { auth, holders } = setUp();
+    const signedIn = vi.spyOn(auth, 'token', 'get').mockReturnValue('id-token');
+    auth.notifyListeners();
+    await flush();
+    holders.eop.favoriteStationIds = ['EPP1001'];
+    auth.notifyListeners(); // a refresh, say: still signed in
+    await flush();
+    expect(holders.eop.favoriteStationIds).toEqual(['EPP1001']);
+    signedIn.mockReturnValue(undefined);
+    auth.notifyListeners();
+    await flush();
+    expect(holders.eop.favoriteStationIds).toEqual([]);
+    holders.dispose();
+  });
+
   it('stop the rules and dispose every holder but the session on dispose', async () => {
     const { auth, holders } = setUp();
     holders.dispose();

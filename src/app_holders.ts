@@ -87,6 +87,23 @@ export function createAppHolders(auth: Auth, make: HolderFactories = {}): AppHol
     h.auth = auth;
   });
 
+  // A logout (the token is gone) forgets the product data of the user who signed out, so the next user
+  // of the same run inherits none of it; in the order of the customer switch.
+  let hadToken = auth.token !== undefined;
+  rules.push({
+    feeders: [auth],
+    apply: () => {
+      const hasToken = auth.token !== undefined;
+      if (hadToken && !hasToken) {
+        smw.clear();
+        eop.clear();
+        egp.clear();
+        warning.clear();
+      }
+      hadToken = hasToken;
+    },
+  });
+
   // One listener per feeder; it marks the rules it feeds and runs them together after the notifying call.
   const pending = new Set<Rule>();
   let scheduled = false;
