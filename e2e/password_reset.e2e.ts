@@ -2,13 +2,25 @@
 // for the rest of the run, so these users (reset@, refresh@) serve no other test file.
 import type { Page } from 'playwright-core';
 import { closeBrowser } from './harness';
-import { alert, demoUsers, homePlaceholder, loginCard, resetCode, signIn, signInToHome, withApp } from './steps';
+import {
+  alert,
+  animationsDone,
+  demoUsers,
+  homePlaceholder,
+  loginCard,
+  resetCode,
+  signIn,
+  signInToHome,
+  withApp,
+} from './steps';
 
 afterAll(closeBrowser);
 
 /** The code dialog: fills code, new password and repetition, presses OK. */
 async function fillCodeDialog(page: Page, code: string, newPassword: string, repeated = newPassword): Promise<void> {
   const dialog = page.locator('ion-modal.show-modal');
+  // Type only once the sheet stands still: on a busy machine its fields may not take input while it rises.
+  await animationsDone(page);
   await dialog.locator('input').first().fill(code);
   await dialog.locator('input[type="password"]').nth(0).fill(newPassword);
   await dialog.locator('input[type="password"]').nth(1).fill(repeated);

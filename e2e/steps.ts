@@ -1,6 +1,6 @@
 // Steps the browser tests share: the login card, the menu sheet, per-page backend faults and the reset codes.
 import type { Locator, Page } from 'playwright-core';
-import { type AppPage, backendUrl, openApp } from './harness';
+import { type AppPage, backendUrl, openApp, screenshot } from './harness';
 
 /** Demo users of the sample backend (see sample-backend/README.md). */
 export const demoUsers = {
@@ -32,7 +32,15 @@ export async function withApp(
 ): Promise<void> {
   const app = await open(options.path ?? '/', { locale: options.locale });
   try {
-    await body(app);
+    try {
+      await body(app);
+    } catch (error) {
+      // What the page showed when the step failed, for a person to look at.
+      await screenshot(app.page, `failure-${expect.getState().currentTestName?.replace(/\W+/g, '-') ?? 'test'}`).catch(
+        () => {},
+      );
+      throw error;
+    }
     const allowed = options.allowedErrors ?? [];
     expect(app.errors.filter((e) => !allowed.some((pattern) => pattern.test(e)))).toEqual([]);
   } finally {

@@ -1,15 +1,7 @@
-import {
-  IonBackButton,
-  IonButtons,
-  IonContent,
-  IonFooter,
-  IonHeader,
-  IonPage,
-  IonTitle,
-  IonToolbar,
-} from '@ionic/react';
+import { IonContent, IonFooter, IonHeader, IonPage, IonTitle, IonToolbar } from '@ionic/react';
 import type { ReactNode } from 'react';
 import { AppBottomBar, type MenuItem } from './app_bottom_bar';
+import { BackAppBar } from './back_app_bar';
 
 interface Props {
   title: string;
@@ -28,16 +20,15 @@ export function PlaceholderPage({ title, activeItem, hideProducts = false, back 
     <IonPage>
       {replacement ?? (
         <>
-          <IonHeader>
-            <IonToolbar color="primary">
-              {back && (
-                <IonButtons slot="start">
-                  <IonBackButton defaultHref="/" />
-                </IonButtons>
-              )}
-              <IonTitle>{title}</IonTitle>
-            </IonToolbar>
-          </IonHeader>
+          {back ? (
+            <BackAppBar title={title} />
+          ) : (
+            <IonHeader>
+              <IonToolbar color="primary">
+                <IonTitle style={{ color: '#ffffff' }}>{title}</IonTitle>
+              </IonToolbar>
+            </IonHeader>
+          )}
           <IonContent>
             <div className="placeholder-screen headline6" data-testid="placeholder">
               {title}

@@ -1,39 +1,14 @@
 // Pieces shared by the location-forecast settings screens: the app bar, the section header, the title row, the
 // All / Nothing pair, the wait for the holder's saved choices, and the list move of a reorder.
-import {
-  IonButton,
-  IonButtons,
-  IonHeader,
-  IonItem,
-  IonLabel,
-  IonTitle,
-  IonToolbar,
-  type ReorderEndCustomEvent,
-} from '@ionic/react';
+import { IonButton, IonItem, IonLabel, type ReorderEndCustomEvent } from '@ionic/react';
 import { type CSSProperties, type ReactNode, useEffect, useReducer, useState } from 'react';
-import { Icon, toolkitIcons } from '../../platform/icons';
-import { useNavigator } from '../../platform/navigation';
 import type { EOP } from '../../providers/eop';
 
 export const PRIMARY = 'var(--ion-color-primary, #399de6)';
 export const WARNING_RED = '#f44336';
 
-/** The app bar of the settings screens: a white title and a back button that closes the page. */
-export function SettingsAppBar({ title }: { title: string }) {
-  const navigator = useNavigator();
-  return (
-    <IonHeader>
-      <IonToolbar color="primary">
-        <IonButtons slot="start">
-          <IonButton aria-label="back" onClick={() => navigator.pop()}>
-            <Icon code={toolkitIcons.back} style="solid" size={24} color="#ffffff" />
-          </IonButton>
-        </IonButtons>
-        <IonTitle style={{ color: '#ffffff' }}>{title}</IonTitle>
-      </IonToolbar>
-    </IonHeader>
-  );
-}
+/** The app bar of the settings screens. */
+export { BackAppBar as SettingsAppBar } from '../../widgets/back_app_bar';
 
 const sectionHeaderStyle: CSSProperties = {
   color: '#757575',

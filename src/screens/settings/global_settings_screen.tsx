@@ -1,10 +1,8 @@
 import {
-  IonBackButton,
   IonButton,
   IonButtons,
   IonContent,
   IonFooter,
-  IonHeader,
   IonItem,
   IonLabel,
   IonList,
@@ -25,6 +23,7 @@ import { Icon, toolkitIcons } from '../../platform/icons';
 import { type RouteName, routePaths, useNavigator } from '../../platform/navigation';
 import { type SettingRoute, Settings } from '../../providers/settings';
 import { unknownVersion } from '../../providers/version';
+import { BackAppBar } from '../../widgets/back_app_bar';
 
 /** The version and build number for the footer; "def" until the platform answers. */
 function useAppVersion(appInfo: () => Promise<AppInfo>): AppInfo {
@@ -129,14 +128,7 @@ export function GlobalSettingsScreen({ appInfo = getAppInfo }: GlobalSettingsScr
 
   return (
     <IonPage>
-      <IonHeader>
-        <IonToolbar color="primary">
-          <IonButtons slot="start">
-            <IonBackButton defaultHref="/" />
-          </IonButtons>
-          <IonTitle style={{ color: '#ffffff' }}>{s.Settings}</IonTitle>
-        </IonToolbar>
-      </IonHeader>
+      <BackAppBar title={s.Settings} />
       <IonContent>
         <IonList data-testid="global-settings">
           {rows.map((row, index) => {

@@ -1,20 +1,10 @@
-import {
-  IonBackButton,
-  IonButtons,
-  IonContent,
-  IonHeader,
-  IonItem,
-  IonLabel,
-  IonList,
-  IonPage,
-  IonTitle,
-  IonToolbar,
-} from '@ionic/react';
+import { IonContent, IonItem, IonLabel, IonList, IonPage } from '@ionic/react';
 import { useEffect } from 'react';
 import { appAnalytics } from '../../app_services';
 import { type S, useS } from '../../generated/l10n';
 import { Icon, type IconCode } from '../../platform/icons';
 import { type RouteName, useNavigator } from '../../platform/navigation';
+import { BackAppBar } from '../../widgets/back_app_bar';
 
 interface Entry {
   icon: IconCode;
@@ -66,14 +56,7 @@ export function SettingsScreen() {
 
   return (
     <IonPage>
-      <IonHeader>
-        <IonToolbar color="primary">
-          <IonButtons slot="start">
-            <IonBackButton defaultHref="/" />
-          </IonButtons>
-          <IonTitle style={{ color: '#ffffff' }}>{s.Settings}</IonTitle>
-        </IonToolbar>
-      </IonHeader>
+      <BackAppBar title={s.Settings} />
       <IonContent>
         <IonList lines="full">
           {entries.map((entry) => (

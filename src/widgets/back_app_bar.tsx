@@ -1,0 +1,23 @@
+import { IonButton, IonButtons, IonHeader, IonTitle, IonToolbar } from '@ionic/react';
+import { Icon, toolkitIcons } from '../platform/icons';
+import { useNavigator } from '../platform/navigation';
+
+/**
+ * The app bar of a pushed page: a white title on the primary colour and a back button that closes the page
+ * (or returns to the first screen when the page was opened directly).
+ */
+export function BackAppBar({ title }: { title: string }) {
+  const navigator = useNavigator();
+  return (
+    <IonHeader>
+      <IonToolbar color="primary">
+        <IonButtons slot="start">
+          <IonButton aria-label="back" onClick={() => navigator.pop()}>
+            <Icon code={toolkitIcons.back} style="solid" size={24} color="#ffffff" />
+          </IonButton>
+        </IonButtons>
+        <IonTitle style={{ color: '#ffffff' }}>{title}</IonTitle>
+      </IonToolbar>
+    </IonHeader>
+  );
+}
