@@ -57,6 +57,8 @@ export const alert = (page: Page): Locator => page.locator('ion-alert:not(.overl
 
 /** Types the address and password into the login card and presses the login button. */
 export async function signIn(page: Page, user: { email: string; password: string }): Promise<void> {
+  // A dialog that is still fading out covers the card and would swallow the taps.
+  await page.waitForFunction(() => !document.querySelector('ion-alert, ion-modal.show-modal'));
   const card = loginCard(page);
   await card.locator('input[type="email"]').fill(user.email);
   await card.locator('input[type="password"]').fill(user.password);
