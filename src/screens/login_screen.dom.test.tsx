@@ -1,12 +1,10 @@
 // @vitest-environment jsdom
-import { IonApp } from '@ionic/react';
-import { IonReactMemoryRouter } from '@ionic/react-router';
-import { fireEvent, render, screen, waitFor } from '@testing-library/react';
+import { fireEvent, screen, waitFor } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { S } from '../generated/l10n';
-import { HolderProvider, HolderRegistry } from '../platform/holders';
 import { Logger } from '../platform/logger';
 import { Auth } from '../providers/auth';
+import { registryOf, renderInApp } from '../test_app';
 import { AuthCard } from './login_screen';
 
 Logger.enabled = false;
@@ -15,17 +13,7 @@ const s = S.current;
 function renderCard(login: (email: string, password: string) => Promise<void>) {
   const auth = new Auth();
   const loginSpy = vi.spyOn(auth, 'login').mockImplementation(login);
-  const registry = new HolderRegistry();
-  registry.register(Auth, auth);
-  const view = render(
-    <HolderProvider registry={registry}>
-      <IonApp>
-        <IonReactMemoryRouter future={{ v7_startTransition: true, v7_relativeSplatPath: true }}>
-          <AuthCard />
-        </IonReactMemoryRouter>
-      </IonApp>
-    </HolderProvider>,
-  );
+  const view = renderInApp(<AuthCard />, registryOf([Auth, auth]));
   const inputs = () => [...view.container.querySelectorAll('ion-input input')] as HTMLInputElement[];
   return { loginSpy, inputs };
 }

@@ -1,12 +1,10 @@
 // @vitest-environment jsdom
-import { IonApp } from '@ionic/react';
-import { IonReactMemoryRouter } from '@ionic/react-router';
-import { render, screen, waitFor } from '@testing-library/react';
+import { screen, waitFor } from '@testing-library/react';
 import type { ReactNode } from 'react';
 import { S } from '../generated/l10n';
-import { HolderProvider, HolderRegistry } from '../platform/holders';
 import { Logger } from '../platform/logger';
 import { Auth } from '../providers/auth';
+import { registryOf, renderInApp } from '../test_app';
 import { EgpScreen } from './egp_screen';
 import { RadarScreen } from './radar_screen';
 import { SmwOverviewScreen } from './smw_overview_screen';
@@ -25,17 +23,7 @@ class ProductsAuth extends Auth {
 }
 
 function renderWith(auth: Auth, element: ReactNode) {
-  const registry = new HolderRegistry();
-  registry.register(Auth, auth);
-  return render(
-    <HolderProvider registry={registry}>
-      <IonApp>
-        <IonReactMemoryRouter future={{ v7_startTransition: true, v7_relativeSplatPath: true }}>
-          {element}
-        </IonReactMemoryRouter>
-      </IonApp>
-    </HolderProvider>,
-  );
+  return renderInApp(element, registryOf([Auth, auth]));
 }
 
 /** The product rows in page order, each with whether a divider follows it. */

@@ -1,13 +1,11 @@
 // @vitest-environment jsdom
-import { IonApp } from '@ionic/react';
-import { IonReactMemoryRouter } from '@ionic/react-router';
-import { fireEvent, render, screen, waitFor } from '@testing-library/react';
+import { fireEvent, screen, waitFor } from '@testing-library/react';
 import type { ReactNode } from 'react';
 import { S } from '../generated/l10n';
-import { HolderProvider, HolderRegistry } from '../platform/holders';
 import { Logger } from '../platform/logger';
 import type { Navigator } from '../platform/navigation';
 import { Auth } from '../providers/auth';
+import { registryOf, renderInApp } from '../test_app';
 import { AppBottomBar, MenuItem, navigateFromBar } from './app_bottom_bar';
 import { AppDrawer } from './app_drawer';
 
@@ -29,17 +27,7 @@ function fakeNavigator() {
 }
 
 function renderWith(auth: Auth, element: ReactNode) {
-  const registry = new HolderRegistry();
-  registry.register(Auth, auth);
-  return render(
-    <HolderProvider registry={registry}>
-      <IonApp>
-        <IonReactMemoryRouter future={{ v7_startTransition: true, v7_relativeSplatPath: true }}>
-          {element}
-        </IonReactMemoryRouter>
-      </IonApp>
-    </HolderProvider>,
-  );
+  return renderInApp(element, registryOf([Auth, auth]));
 }
 
 describe('navigateFromBar', () => {

@@ -1,13 +1,11 @@
 // @vitest-environment jsdom
-import { IonApp } from '@ionic/react';
-import { IonReactMemoryRouter } from '@ionic/react-router';
-import { act, fireEvent, render, screen } from '@testing-library/react';
+import { act, fireEvent, screen } from '@testing-library/react';
 import { Route, Routes } from 'react-router-dom';
 import { S } from '../generated/l10n';
 import type { ConnectionKind } from '../platform/connectivity';
-import { HolderProvider, HolderRegistry } from '../platform/holders';
 import { Logger } from '../platform/logger';
 import { Auth } from '../providers/auth';
+import { registryOf, renderInApp } from '../test_app';
 import { NoNetwork } from './no_network';
 
 Logger.enabled = false;
@@ -16,33 +14,19 @@ const s = S.current;
 function renderPage(kind: ConnectionKind) {
   const auth = new Auth();
   auth.connectivityStatus = false;
-  const registry = new HolderRegistry();
-  registry.register(Auth, auth);
   const checkConnection = vi.fn(async () => kind);
-  render(
-    <HolderProvider registry={registry}>
-      <IonApp>
-        <IonReactMemoryRouter
-          initialEntries={['/offline']}
-          future={{ v7_startTransition: true, v7_relativeSplatPath: true }}
-        >
-          <Routes>
-            <Route path="/" element={<div>first screen</div>} />
-            <Route
-              path="/offline"
-              element={
-                <NoNetwork
-                  title="Error"
-                  message="No servers"
-                  icon={{ code: 'f695' }}
-                  checkConnection={checkConnection}
-                />
-              }
-            />
-          </Routes>
-        </IonReactMemoryRouter>
-      </IonApp>
-    </HolderProvider>,
+  renderInApp(
+    <Routes>
+      <Route path="/" element={<div>first screen</div>} />
+      <Route
+        path="/offline"
+        element={
+          <NoNetwork title="Error" message="No servers" icon={{ code: 'f695' }} checkConnection={checkConnection} />
+        }
+      />
+    </Routes>,
+    registryOf([Auth, auth]),
+    '/offline',
   );
   return { auth, checkConnection };
 }

@@ -1,12 +1,10 @@
 // @vitest-environment jsdom
-import { IonApp } from '@ionic/react';
-import { IonReactMemoryRouter } from '@ionic/react-router';
-import { fireEvent, render, screen, waitFor } from '@testing-library/react';
+import { fireEvent, screen, waitFor } from '@testing-library/react';
 import { S } from '../../generated/l10n';
-import { HolderProvider, HolderRegistry } from '../../platform/holders';
 import { Logger } from '../../platform/logger';
 import { MemoryPreferenceBackend, Preferences } from '../../platform/preferences';
 import { Settings } from '../../providers/settings';
+import { registryOf, renderInApp } from '../../test_app';
 import { GlobalSettingsScreen } from './global_settings_screen';
 
 Logger.enabled = false;
@@ -16,17 +14,7 @@ async function renderScreen(appInfo: () => Promise<{ version: string; build: str
   const backend = new MemoryPreferenceBackend();
   const prefs = await Preferences.open(backend);
   const settings = new Settings({ preferences: async () => prefs });
-  const registry = new HolderRegistry();
-  registry.register(Settings, settings);
-  render(
-    <HolderProvider registry={registry}>
-      <IonApp>
-        <IonReactMemoryRouter future={{ v7_startTransition: true, v7_relativeSplatPath: true }}>
-          <GlobalSettingsScreen appInfo={appInfo} />
-        </IonReactMemoryRouter>
-      </IonApp>
-    </HolderProvider>,
-  );
+  renderInApp(<GlobalSettingsScreen appInfo={appInfo} />, registryOf([Settings, settings]));
   return { prefs, backend };
 }
 
