@@ -10,6 +10,7 @@ import { registerRoutes as registerCustomer } from './routes/customer';
 import { registerEopRoutes } from './routes/eop';
 import { registerRoutes as registerNotification } from './routes/notification';
 import { registerRoutes as registerSite } from './routes/site';
+import { registerSmwRoutes } from './routes/smw';
 import { registerRoutes as registerUserManagement } from './routes/user_management';
 import { TokenIssuer } from './tokens';
 import { registerRoutes as registerUserPool } from './user_pool';
@@ -49,6 +50,7 @@ const routeModules: ((router: Router, ctx: BackendContext, options: ServerOption
   registerSite,
   registerNotification,
   (router, ctx, options) => registerEopRoutes(router, ctx, { slowMs: options.slowMs }),
+  (router, ctx, options) => registerSmwRoutes(router, ctx, { slowMs: options.slowMs }),
 ];
 
 const poolIdPattern = /^[\w-]+_[0-9a-zA-Z]+$/;
