@@ -8,6 +8,7 @@ import { registerRoutes as registerAppConfig } from './routes/app_config';
 import { registerRoutes as registerControl } from './routes/control';
 import { registerRoutes as registerCustomer } from './routes/customer';
 import { registerEopRoutes } from './routes/eop';
+import { registerRoutes as registerRadar } from './routes/radar';
 import { registerRoutes as registerSite } from './routes/site';
 import { registerRoutes as registerUserManagement } from './routes/user_management';
 import { TokenIssuer } from './tokens';
@@ -46,6 +47,7 @@ const routeModules: ((router: Router, ctx: BackendContext, options: ServerOption
   registerUserManagement,
   registerAppConfig,
   registerSite,
+  (router, ctx) => registerRadar(router, ctx),
   (router, ctx, options) => registerEopRoutes(router, ctx, { slowMs: options.slowMs }),
 ];
 

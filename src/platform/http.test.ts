@@ -6,6 +6,7 @@ import {
   HttpTimeoutError,
   httpGet,
   mayCarryToken,
+  mayCarryTokenToMapServer,
   pathSegment,
   redactHeaders,
 } from './http';
@@ -60,6 +61,20 @@ describe('credentials', () => {
     ['not a url', false],
   ])('may carry the token to %s: %s', (url, expected) => {
     expect(mayCarryToken(url)).toBe(expected);
+  });
+
+  it.each([
+    ['https://backend.example/mapserver', true],
+    ['https://backend.example:8443/mapserver', false],
+    ['http://backend.example/mapserver', false],
+    ['https://maps.elsewhere.example/mapserver', false],
+    ['http://127.0.0.1:8787/mapserver', true],
+    ['http://localhost:8787/mapserver', true],
+    ['http://127.0.0.1:9999/mapserver', false],
+    ['not a url', false],
+  ])('may carry the token to the map server %s: %s', (url, expected) => {
+    const hosts = new Set(['backend.example', '127.0.0.1:8787', 'localhost:8787']);
+    expect(mayCarryTokenToMapServer(url, hosts)).toBe(expected);
   });
 
   it('refuses to build bearer headers for a foreign host', () => {
