@@ -10,6 +10,7 @@ import { registerRoutes as registerCustomer } from './routes/customer';
 import { registerEopRoutes } from './routes/eop';
 import { registerRoutes as registerSite } from './routes/site';
 import { registerRoutes as registerUserManagement } from './routes/user_management';
+import { registerWarningRoutes } from './routes/warning';
 import { TokenIssuer } from './tokens';
 import { registerRoutes as registerUserPool } from './user_pool';
 import { type DemoUser, UserStore } from './users';
@@ -47,6 +48,7 @@ const routeModules: ((router: Router, ctx: BackendContext, options: ServerOption
   registerAppConfig,
   registerSite,
   (router, ctx, options) => registerEopRoutes(router, ctx, { slowMs: options.slowMs }),
+  (router, ctx, options) => registerWarningRoutes(router, ctx, { slowMs: options.slowMs }),
 ];
 
 const poolIdPattern = /^[\w-]+_[0-9a-zA-Z]+$/;
