@@ -8,6 +8,7 @@ import { registerRoutes as registerAppConfig } from './routes/app_config';
 import { registerRoutes as registerControl } from './routes/control';
 import { registerRoutes as registerCustomer } from './routes/customer';
 import { registerEopRoutes } from './routes/eop';
+import { registerRoutes as registerNotification } from './routes/notification';
 import { registerRoutes as registerSite } from './routes/site';
 import { registerRoutes as registerUserManagement } from './routes/user_management';
 import { registerWarningRoutes } from './routes/warning';
@@ -47,6 +48,7 @@ const routeModules: ((router: Router, ctx: BackendContext, options: ServerOption
   registerUserManagement,
   registerAppConfig,
   registerSite,
+  registerNotification,
   (router, ctx, options) => registerEopRoutes(router, ctx, { slowMs: options.slowMs }),
   (router, ctx, options) => registerWarningRoutes(router, ctx, { slowMs: options.slowMs }),
 ];
