@@ -266,9 +266,7 @@ export class Radar extends ChangeNotifier {
     const mapserver = this._baseConfig?.mapserverUrl;
     if (!mapserver) throw new Error('No base configuration names the map server');
     const url = `${mapserver}${path}`;
-    const token = this.authToken;
-    if (!token) throw new Error('Not signed in');
-    return this._http(url, { headers: mapServerHeaders(url, token), timeoutMs: this._timeoutMs });
+    return this._http(url, { headers: mapServerHeaders(url, this.authToken), timeoutMs: this._timeoutMs });
   }
 
   /** Reads the observed frames and keeps those the settings select, newest first. */
