@@ -1,8 +1,10 @@
 import { type Analytics, createAnalytics } from './platform/analytics';
 import { type CrashReporter, createCrashReporter, RecordingCrashReporter } from './platform/crash_reporter';
+import { createPushMessaging, type PushMessaging } from './platform/push_messaging';
 
 let analytics: Analytics | null = null;
 let crash: CrashReporter | null = null;
+let push: PushMessaging | null = null;
 
 /** The app's single analytics client, created at its first use. */
 export function appAnalytics(): Analytics {
@@ -14,4 +16,10 @@ export function appAnalytics(): Analytics {
 export function crashReporter(): CrashReporter {
   if (!crash) crash = import.meta.env.DEV ? new RecordingCrashReporter() : createCrashReporter();
   return crash;
+}
+
+/** The app's push messaging client (topics, device token, message callbacks), created at its first use. */
+export function appPushMessaging(): PushMessaging {
+  if (!push) push = createPushMessaging();
+  return push;
 }
