@@ -18,8 +18,8 @@ export function crashReporter(): CrashReporter {
   return crash;
 }
 
-/** The app's push messaging client (topics, device token, message callbacks), created at its first use. */
-export function appPushMessaging(): PushMessaging {
+/** The app's single push messaging client, created at its first use. */
+export function appPush(): PushMessaging {
   if (!push) push = createPushMessaging();
   return push;
 }

@@ -35,6 +35,8 @@ export const config = {
   userPoolEndpoint: setting('VITE_USER_POOL_ENDPOINT', `${sampleBackendUrl}/userpool/`),
   /** Base address of the product web site; the web pages lie below it. */
   productWebSiteUrl: setting('VITE_PRODUCT_WEB_SITE_URL', `${sampleBackendUrl}/site`),
+  /** Push stand-in of the web build, where topic subscriptions are kept (devices use the push messaging service). */
+  webPushServiceUrl: setting('VITE_WEB_PUSH_SERVICE_URL', `${sampleBackendUrl}/push`),
   /** Customer service: telephone number and mail address (not-ordered page, menu sheet). */
   customerServicePhone: setting('VITE_CUSTOMER_SERVICE_PHONE', '+49 30 1234567'),
   customerServiceMail: setting('VITE_CUSTOMER_SERVICE_MAIL', 'service@fieldweather.example'),

@@ -1,7 +1,16 @@
 // The customer document: the products a customer has booked, as the backend sends them and as the
 // app keeps them in the preference store. Every record reads strictly by kind (a value of the wrong
 // kind fails with an error naming the field) and leniently by absence (unset field, empty list).
-import { isJsonObject, JsonFormatError, type JsonObject, kindOf, readBool, readInt, readReal } from '../platform/json';
+import {
+  isJsonObject,
+  JsonFormatError,
+  type JsonObject,
+  kindOf,
+  parseJson,
+  readBool,
+  readInt,
+  readReal,
+} from '../platform/json';
 import { realText } from '../platform/number_format';
 import { EnumToString } from './enum_to_string';
 
@@ -173,13 +182,17 @@ export class Saison {
   end?: SaisonDtg;
   start?: SaisonDtg;
 
+  /**
+   * Both days are always built, also without a map: the stored copy writes a season as
+   * {"end": {...}, "start": {...}}, and a season read without a map must read the same as that copy
+   * reads back (else a document read from a stored copy differed from the copy of that copy). The
+   * season test gives both forms the same result: unset days and months take their defaults.
+   */
   static fromJson(value: unknown): Saison {
-    const json = recordSource(value, 'Saison');
+    const json = recordSource(value, 'Saison') ?? {};
     const saison = new Saison();
-    if (json) {
-      saison.end = readNested(json, 'end', 'Saison', SaisonDtg.fromJson);
-      saison.start = readNested(json, 'start', 'Saison', SaisonDtg.fromJson);
-    }
+    saison.end = readNested(json, 'end', 'Saison', SaisonDtg.fromJson);
+    saison.start = readNested(json, 'start', 'Saison', SaisonDtg.fromJson);
     return saison;
   }
 
@@ -712,13 +725,22 @@ export type TrendProduct = never;
 
 const dayMs = 86_400_000;
 
-/** Local midnight of the given day and month in the year of `now`; undefined when a text is no whole number. */
-export function seasonDay(dtg: SaisonDtg | undefined, fallbackMonth: string, fallbackDay: string, year: number) {
+/**
+ * Local midnight of the given day and month in the year of `now`; undefined when a text is no whole
+ * number or the day lies beyond the dates a Date can hold (no readable season).
+ */
+export function seasonDay(
+  dtg: SaisonDtg | undefined,
+  fallbackMonth: string,
+  fallbackDay: string,
+  year: number,
+): Date | undefined {
   const month = wholeNumber(dtg?.month ?? fallbackMonth);
   const day = wholeNumber(dtg?.day ?? fallbackDay);
   if (month === undefined || day === undefined) return undefined;
   // Date rolls values outside the calendar over into the neighbouring months and years.
-  return new Date(year, month - 1, day);
+  const date = new Date(year, month - 1, day);
+  return Number.isNaN(date.getTime()) ? undefined : date;
 }
 
 function wholeNumber(text: string): number | undefined {
@@ -728,7 +750,8 @@ function wholeNumber(text: string): number | undefined {
 /** The next local midnight at which the season starts, this year or, when that has passed, next year. */
 export function nextSeasonStart(saison: Saison, now: Date = new Date()): Date | undefined {
   const start = seasonDay(saison.start, '1', '1', now.getFullYear());
-  if (!start) return undefined;
+  // A season whose end does not read is no readable season either.
+  if (!start || !seasonDay(saison.end, '12', '31', now.getFullYear())) return undefined;
   if (start.getTime() >= now.getTime()) return start;
   return seasonDay(saison.start, '1', '1', now.getFullYear() + 1);
 }
@@ -793,13 +816,7 @@ export class ProductDocument {
 
   /** Reads the JSON text of the stored copy. */
   static fromJsonText(text: string): ProductDocument {
-    let value: unknown;
-    try {
-      value = JSON.parse(text);
-    } catch (error) {
-      throw new JsonFormatError(`The stored customer document is not valid JSON: ${(error as Error).message}`);
-    }
-    return ProductDocument.fromJson(value);
+    return ProductDocument.fromJson(parseJson(text, 'stored customer document'));
   }
 
   /** The season test; the document's own data plays no part. */

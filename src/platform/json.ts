@@ -13,13 +13,37 @@ export class JsonFormatError extends Error {
 
 export type JsonObject = Record<string, unknown>;
 
-/** Parses a JSON text; a malformed body fails with a JsonFormatError instead of a SyntaxError. */
+/** Deeper nesting than any of the app's formats has; past it a text is refused (and never walked by recursion). */
+export const maxJsonDepth = 64;
+
+/**
+ * Parses a JSON text. A malformed text, one nested deeper than `maxJsonDepth`, or one holding a
+ * number beyond the range of a double (1e400 decodes as Infinity, which no writer gives back) fails
+ * with a JsonFormatError instead of a SyntaxError (or a RangeError later, when it is written or logged).
+ */
 export function parseJson(text: string, what = 'answer'): unknown {
+  let value: unknown;
   try {
-    return JSON.parse(text);
+    value = JSON.parse(text);
   } catch (error) {
     throw new JsonFormatError(`The ${what} is not valid JSON: ${(error as Error).message}`);
   }
+  const problem = decodedProblem(value);
+  if (problem) throw new JsonFormatError(`The ${what} ${problem}`);
+  return value;
+}
+
+/** What makes a decoded JSON value unusable, walked without recursion; undefined when nothing does. */
+function decodedProblem(value: unknown): string | undefined {
+  const stack: [unknown, number][] = [[value, 0]];
+  while (stack.length > 0) {
+    const [current, depth] = stack.pop() as [unknown, number];
+    if (typeof current === 'number' && !Number.isFinite(current)) return 'holds a number beyond range';
+    if (typeof current !== 'object' || current === null) continue;
+    if (depth + 1 > maxJsonDepth) return `is nested deeper than ${maxJsonDepth} levels`;
+    for (const child of Object.values(current)) stack.push([child, depth + 1]);
+  }
+  return undefined;
 }
 
 export function isJsonObject(value: unknown): value is JsonObject {
@@ -41,12 +65,15 @@ function wrongKind(record: string, key: string, expected: string, value: unknown
   return new JsonFormatError(`${record}.${key} must be ${expected}, got ${kindOf(value)}`, key);
 }
 
-/** An integer field: only an integral number; absent or null gives undefined. */
+/**
+ * An integer field: only an integral number within the safe range (beyond it two different values
+ * can read as the same number); absent or null gives undefined.
+ */
 export function readInt(json: JsonObject, key: string, record: string): number | undefined {
   const value = json[key];
   if (value === undefined || value === null) return undefined;
-  if (typeof value !== 'number' || !Number.isInteger(value)) throw wrongKind(record, key, 'an integer', value);
-  return value;
+  if (typeof value !== 'number' || !Number.isSafeInteger(value)) throw wrongKind(record, key, 'an integer', value);
+  return value === 0 ? 0 : value;
 }
 
 /** A real field: any number, also one written without a fraction. */
@@ -54,7 +81,7 @@ export function readReal(json: JsonObject, key: string, record: string): number 
   const value = json[key];
   if (value === undefined || value === null) return undefined;
   if (typeof value !== 'number' || !Number.isFinite(value)) throw wrongKind(record, key, 'a number', value);
-  return value;
+  return value === 0 ? 0 : value;
 }
 
 export function readString(json: JsonObject, key: string, record: string): string | undefined {

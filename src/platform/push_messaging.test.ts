@@ -1,5 +1,11 @@
 import { FirebaseMessaging } from '@capacitor-firebase/messaging';
-import { checkTopicName, FirebasePushMessaging, RecordingPushMessaging, SAMPLE_PUSH_TOKEN } from './push_messaging';
+import {
+  checkTopicName,
+  FirebasePushMessaging,
+  RecordingPushMessaging,
+  SAMPLE_PUSH_TOKEN,
+  WebPushMessaging,
+} from './push_messaging';
 
 type NotificationListener = (event: { notification: { title?: string; body?: string; data?: unknown } }) => void;
 
@@ -79,6 +85,38 @@ it.each([
     expect(() => checkTopicName(topic)).toThrow(/Invalid push topic name/);
     await expect(new RecordingPushMessaging().subscribeToTopic(topic)).rejects.toThrow();
   }
+});
+
+describe('WebPushMessaging', () => {
+  afterEach(() => vi.unstubAllGlobals());
+
+  it('keeps one device token per browser profile and registers topics with the push stand-in', async () => {
+    const kept = new Map<string, string>();
+    const storage = {
+      getItem: (key: string) => kept.get(key) ?? null,
+      setItem: (key: string, value: string) => kept.set(key, value),
+    } as unknown as Storage;
+    const posted: unknown[] = [];
+    vi.stubGlobal(
+      'fetch',
+      vi.fn(async (url: string, init: RequestInit) => {
+        posted.push([url, JSON.parse(String(init.body))]);
+        return new Response('{}', { status: url.endsWith('/unsubscribe') ? 503 : 200 });
+      }),
+    );
+    const push = new WebPushMessaging('http://push.example', storage);
+    expect(await new WebPushMessaging('http://push.example', storage).getToken()).toBe(push.token);
+    expect(push.token).toMatch(/^web-[0-9a-f]{32}$/);
+    await push.subscribeToTopic('news');
+    await expect(push.unsubscribeFromTopic('news')).rejects.toThrow(/refused to unsubscribe "news" \(status 503\)/);
+    expect([...push.topics]).toEqual(['news']);
+    expect(posted).toEqual([
+      ['http://push.example/subscribe', { token: push.token, topic: 'news' }],
+      ['http://push.example/unsubscribe', { token: push.token, topic: 'news' }],
+    ]);
+    await expect(push.subscribeToTopic('bad name')).rejects.toThrow(/Invalid push topic name/);
+    expect(posted).toHaveLength(2);
+  });
 });
 
 describe('FirebasePushMessaging', () => {

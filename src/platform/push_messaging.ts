@@ -1,7 +1,8 @@
-// Push messages behind a small interface: Firebase Cloud Messaging on devices, `RecordingPushMessaging` in the web
-// build and in tests. The Firebase plugin cannot subscribe to topics in a browser (it answers "unimplemented"),
-// which is one reason the web build uses the recording implementation.
+// Push messages behind a small interface: Firebase Cloud Messaging on devices, `WebPushMessaging` in the web build
+// and `RecordingPushMessaging` in tests. The Firebase plugin cannot subscribe to topics in a browser (it answers
+// "unimplemented"), so the web build keeps its topics with the push stand-in of the sample backend instead.
 import { FirebaseMessaging } from '@capacitor-firebase/messaging';
+import { config } from '../config';
 import { isNativePlatform } from './is_native';
 
 export interface PushMessage {
@@ -91,6 +92,53 @@ export class RecordingPushMessaging implements PushMessaging {
   }
 }
 
+/**
+ * The web build's push client: a device token of this browser profile, kept in its local storage, and topic
+ * subscriptions registered with the push stand-in (`webPushServiceUrl`), which the backend's subscribed-topics read
+ * consults. Messages never arrive in the web build.
+ */
+export class WebPushMessaging extends RecordingPushMessaging {
+  constructor(
+    private readonly serviceUrl: string = config.webPushServiceUrl,
+    storage: Storage | undefined = globalThis.localStorage,
+  ) {
+    super(WebPushMessaging.deviceToken(storage));
+  }
+
+  /** The token of this browser profile, made once. */
+  static deviceToken(storage: Storage | undefined): string {
+    const key = 'webPushDeviceToken';
+    const kept = storage?.getItem(key);
+    if (kept) return kept;
+    // getRandomValues also works outside a secure context (randomUUID does not).
+    const bytes = crypto.getRandomValues(new Uint8Array(16));
+    const token = `web-${[...bytes].map((b) => b.toString(16).padStart(2, '0')).join('')}`;
+    storage?.setItem(key, token);
+    return token;
+  }
+
+  override async subscribeToTopic(topic: string): Promise<void> {
+    checkTopicName(topic);
+    await this.post('subscribe', topic);
+    await super.subscribeToTopic(topic);
+  }
+
+  override async unsubscribeFromTopic(topic: string): Promise<void> {
+    checkTopicName(topic);
+    await this.post('unsubscribe', topic);
+    await super.unsubscribeFromTopic(topic);
+  }
+
+  private async post(action: 'subscribe' | 'unsubscribe', topic: string): Promise<void> {
+    const response = await fetch(`${this.serviceUrl}/${action}`, {
+      method: 'POST',
+      headers: { 'content-type': 'application/json' },
+      body: JSON.stringify({ token: this.token, topic }),
+    });
+    if (!response.ok) throw new Error(`The push service refused to ${action} "${topic}" (status ${response.status})`);
+  }
+}
+
 export class FirebasePushMessaging implements PushMessaging {
   async getToken(): Promise<string> {
     const { token } = await FirebaseMessaging.getToken();
@@ -146,5 +194,5 @@ export class FirebasePushMessaging implements PushMessaging {
 }
 
 export function createPushMessaging(): PushMessaging {
-  return isNativePlatform() ? new FirebasePushMessaging() : new RecordingPushMessaging();
+  return isNativePlatform() ? new FirebasePushMessaging() : new WebPushMessaging();
 }
