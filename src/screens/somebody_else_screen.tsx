@@ -1,4 +1,3 @@
-import { IonContent, IonInput, IonItem, IonLabel, IonList, IonPage, IonSpinner, useIonToast } from '@ionic/react';
 import { useEffect, useMemo, useState } from 'react';
 import { useHolder, useWatch } from '../platform/holders';
 import { Logger } from '../platform/logger';
@@ -16,6 +15,14 @@ import { EGP } from '../providers/egp';
 import { EOP } from '../providers/eop';
 import { SMW } from '../providers/smw';
 import { Warning } from '../providers/warning';
+import { IonContent } from '../ui/content';
+import { IonInput } from '../ui/input';
+import { IonItem } from '../ui/item';
+import { IonLabel } from '../ui/label';
+import { IonList } from '../ui/list';
+import { IonPage } from '../ui/page';
+import { IonSpinner } from '../ui/spinner';
+import { useIonToast } from '../ui/use_toast';
 import { BackAppBar } from '../widgets/back_app_bar';
 
 const logger = new Logger(undefined, 'SomebodyElse');

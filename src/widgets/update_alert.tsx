@@ -1,10 +1,10 @@
-import { IonAlert } from '@ionic/react';
 import { type ReactNode, useEffect, useState } from 'react';
 import { getAppInfo } from '../platform/app_info';
 import { operatingSystem } from '../platform/is_native';
 import { Logger } from '../platform/logger';
 import { launch } from '../platform/url_launcher';
 import { checkForUpdate, type UpdateOffer } from '../providers/update_check';
+import { IonAlert } from '../ui/alert';
 
 /** The texts of the update dialog: German in every language. */
 export const MyMessages = {
