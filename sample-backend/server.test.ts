@@ -1,3 +1,4 @@
+import { newestItemFor, parseAppcast, updateOffer } from '../src/providers/update_check';
 import { baseConfig } from './data/base_config';
 import { createServer, type SampleBackend } from './server';
 import { idTokenOf } from './test_helpers';
@@ -82,6 +83,14 @@ describe('backend reads', () => {
   it('lists the customers for an administrator', async () => {
     const list = await (await get('/backend/customer/list', 'admin')).json();
     expect(list.customers).toContainEqual({ customerId: 1001, customerName: 'Straßenmeisterei Nordheim' });
+  });
+
+  it('offers a newer version to Android and the installed one to iOS in its update feed', async () => {
+    const answer = await get('/appconfig/config/2.0/tessaravolundappcast.xml', 'nobody');
+    expect(answer.status).toBe(200);
+    const items = parseAppcast(await answer.text());
+    expect(updateOffer(items, '1.0.0', 'android')?.url).toMatch(/^https:\/\//);
+    expect(newestItemFor(items, 'ios')?.version).toBe('1.0.0');
   });
 
   it('names this server in the base configuration, whose tile template gives PNG tiles', async () => {
