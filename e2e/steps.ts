@@ -10,6 +10,7 @@ export const demoUsers = {
   reset: { email: 'reset@fieldweather.example', password: 'Reset-Demo-1' },
   limited: { email: 'limited@fieldweather.example', password: 'Teil-Zugang-1' },
   refresh: { email: 'refresh@fieldweather.example', password: 'Kurz-Demo-1' },
+  sites: { email: 'sites@fieldweather.example', password: 'Hundert-Orte-1' },
 } as const;
 
 /** Locator waits in the tests end well before the test's own time limit. */

@@ -83,6 +83,15 @@ export const demoUserDefinitions: DemoUserDefinition[] = [
     metadata: 'full',
     tokenLifetimeSeconds: 180,
   },
+  {
+    email: 'sites@fieldweather.example',
+    password: 'Hundert-Orte-1',
+    userId: 2006,
+    customerId: 1004,
+    roles: ['user'],
+    description: 'location forecasts for 100 sites',
+    metadata: 'full',
+  },
 ];
 
 function subOf(userId: number): string {
