@@ -67,9 +67,17 @@ function MenuEntry({
 function EopMenu({ onSelect }: { onSelect: (item: EopOverviewMenuItem) => void }) {
   const s = useS();
   const [open, setOpen] = useState<{ event: Event } | undefined>();
+  // The choice acts once the menu has closed, so a page it opens is not covered by the closing menu.
+  const chosen = useRef<EopOverviewMenuItem | undefined>(undefined);
   const choose = (item: EopOverviewMenuItem) => {
+    chosen.current = item;
     setOpen(undefined);
-    onSelect(item);
+  };
+  const closed = () => {
+    setOpen(undefined);
+    const item = chosen.current;
+    chosen.current = undefined;
+    if (item !== undefined) onSelect(item);
   };
   return (
     <>
@@ -82,7 +90,7 @@ function EopMenu({ onSelect }: { onSelect: (item: EopOverviewMenuItem) => void }
       >
         <Icon code="f142" size={24} color={EOP_DARK_BLUE} />
       </button>
-      <IonPopover isOpen={open !== undefined} event={open?.event} onDidDismiss={() => setOpen(undefined)}>
+      <IonPopover isOpen={open !== undefined} event={open?.event} onDidDismiss={closed}>
         <IonList lines="none" style={{ padding: 0 }}>
           <MenuEntry
             icon="f01e"
