@@ -4,8 +4,8 @@ import { readFileSync } from 'node:fs';
 import { join } from 'node:path';
 import { gzipSync } from 'node:zlib';
 
-const budgetKb = 250;
-const goalKb = 200;
+const budgetKb = 185;
+const goalKb = 170;
 const dist = 'dist';
 
 const html = readFileSync(join(dist, 'index.html'), 'utf8');
