@@ -3,14 +3,14 @@
 // simulated slow 4G, 4x CPU slowdown) for each scenario, the median of several runs. It drives the Chromium on
 // the PATH (or CHROME_PATH) and installs no browser.
 //
-//   npm run bench [-- --runs 3] [-- --no-build] [-- --dist <dir>] [-- --only <scenario>]
+//   npm run bench [-- --runs 3] [-- --no-build] [-- --dist <dir>] [-- --only <scenario>] [-- --save <dir>]
 //   BENCH_BACKEND_PORT (default 8787) and BENCH_APP_PORT (default 4173) choose the ports.
 //
 // Add a scenario to `scenarios` and a Lighthouse figure to `figures`; the rest follows from the two lists.
 // Machines that run other work at the same time give slow, scattered figures: Lighthouse's benchmark index is
 // printed beside every run; judge figures only from runs whose index is high and steady.
 import { type ChildProcess, spawn, spawnSync } from 'node:child_process';
-import { mkdtempSync, rmSync } from 'node:fs';
+import { mkdirSync, mkdtempSync, rmSync, writeFileSync } from 'node:fs';
 import { loadavg, tmpdir } from 'node:os';
 import { join } from 'node:path';
 import lighthouse from 'lighthouse';
@@ -88,6 +88,8 @@ function option(name: string): string | undefined {
 const runs = Number(option('runs') ?? 3);
 const dist = option('dist') ?? 'dist';
 const only = option('only');
+/** Directory for each run's full Lighthouse report (JSON), to look into a figure. */
+const save = option('save');
 const backendPort = Number(process.env.BENCH_BACKEND_PORT ?? 8787);
 const appPort = Number(process.env.BENCH_APP_PORT ?? 4173);
 const backendUrl = `http://127.0.0.1:${backendPort}`;
@@ -212,6 +214,10 @@ async function main() {
         const lhr = result.lhr;
         if (lhr.runtimeError) throw new Error(`Lighthouse: ${lhr.runtimeError.message}`);
         results.push(lhr);
+        if (save) {
+          mkdirSync(save, { recursive: true });
+          writeFileSync(join(save, `${scenario.name.replace(/\W+/g, '-')}-${run}.json`), JSON.stringify(lhr));
+        }
         version = lhr.lighthouseVersion;
         rows.push([
           scenario.name,
