@@ -109,8 +109,11 @@ describe('GET /api/app/epp/:stationId', () => {
     await expect(holder().fetchAndSetEop(id, undefined, false)).rejects.toThrow(error);
   });
 
-  it('answers 401 without a valid token', async () => {
-    await expect(holder(null).fetchAndSetEop('EPP1001', undefined, false)).rejects.toThrow('Invalid request:401');
+  it('answers 401 to a token it did not issue; without a token nothing is sent', async () => {
+    await expect(holder('not-issued-here').fetchAndSetEop('EPP1001', undefined, false)).rejects.toThrow(
+      'Invalid request:401',
+    );
+    await expect(holder(null).fetchAndSetEop('EPP1001', undefined, false)).rejects.toThrow('Not signed in');
   });
 
   it('answers the slow site only after the limit', async () => {

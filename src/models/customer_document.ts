@@ -1,7 +1,16 @@
 // The customer document: the products a customer has booked, as the backend sends them and as the
 // app keeps them in the preference store. Every record reads strictly by kind (a value of the wrong
 // kind fails with an error naming the field) and leniently by absence (unset field, empty list).
-import { isJsonObject, JsonFormatError, type JsonObject, kindOf, readBool, readInt, readReal } from '../platform/json';
+import {
+  isJsonObject,
+  JsonFormatError,
+  type JsonObject,
+  kindOf,
+  parseJson,
+  readBool,
+  readInt,
+  readReal,
+} from '../platform/json';
 import { realText } from '../platform/number_format';
 import { EnumToString } from './enum_to_string';
 
@@ -793,13 +802,7 @@ export class ProductDocument {
 
   /** Reads the JSON text of the stored copy. */
   static fromJsonText(text: string): ProductDocument {
-    let value: unknown;
-    try {
-      value = JSON.parse(text);
-    } catch (error) {
-      throw new JsonFormatError(`The stored customer document is not valid JSON: ${(error as Error).message}`);
-    }
-    return ProductDocument.fromJson(value);
+    return ProductDocument.fromJson(parseJson(text, 'stored customer document'));
   }
 
   /** The season test; the document's own data plays no part. */

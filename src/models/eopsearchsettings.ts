@@ -1,6 +1,6 @@
 // The forecast-analysis choice: the sites whose analysis is on, with the indices chosen for each.
 // Stored as JSON text under "eopSearchSettings"; options by position, the webcam state by position.
-import { isJsonObject, JsonFormatError, type JsonObject, kindOf } from '../platform/json';
+import { isJsonObject, JsonFormatError, type JsonObject, kindOf, parseJson } from '../platform/json';
 import { Station, WebcamStatus } from './customer_document';
 import { EOPSearchOptions } from './eop_response';
 
@@ -116,13 +116,7 @@ export class EopSearchSettings {
 
   /** Reads the stored text; text that is not JSON fails like a broken rule. */
   static fromText(text: string): EopSearchSettings {
-    let json: unknown;
-    try {
-      json = JSON.parse(text);
-    } catch (error) {
-      throw new JsonFormatError(`EopSearchSettings is not valid JSON: ${(error as Error).message}`);
-    }
-    return EopSearchSettings.fromJson(json);
+    return EopSearchSettings.fromJson(parseJson(text, 'EopSearchSettings'));
   }
 
   toJson(): JsonObject {

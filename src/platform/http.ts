@@ -11,7 +11,15 @@ export interface HttpGetOptions {
   timeoutMs?: number;
   /** Aborts the request when its owner closes. */
   signal?: AbortSignal;
+  /** The longest body read; a longer answer fails with an HttpBodyTooLargeError. Default `maxBodyBytes`. */
+  maxBodyBytes?: number;
 }
+
+/** The app's time limit for one read. */
+export const requestTimeoutMs = 30_000;
+
+/** The default limit of an answer's body: far above any of the app's answers, far below what hurts a phone. */
+export const maxBodyBytes = 4 * 1024 * 1024;
 
 /** The request took longer than its timeout. */
 export class HttpTimeoutError extends Error {
@@ -43,6 +51,25 @@ export class UntrustedHostError extends Error {
   }
 }
 
+/** The answer was longer than the read allows; reading stopped at the limit. */
+export class HttpBodyTooLargeError extends Error {
+  constructor(
+    readonly url: string,
+    readonly limitBytes: number,
+  ) {
+    super(`The answer of ${originOf(url)} is larger than ${(limitBytes / (1024 * 1024)).toFixed(1)} MB`);
+    this.name = 'HttpBodyTooLargeError';
+  }
+}
+
+/** A read that needs the user's ID token was asked for while no session holds one. */
+export class NotSignedInError extends Error {
+  constructor() {
+    super('Not signed in');
+    this.name = 'NotSignedInError';
+  }
+}
+
 function originOf(url: string): string {
   try {
     return new URL(url).origin;
@@ -63,23 +90,103 @@ export function redactHeaders(headers: Record<string, string> | undefined): Reco
   return out;
 }
 
-/** GET with a map of headers and an optional timeout; gives the status and the body text. */
+/**
+ * Called when an answer to a request with a bearer token is 401: gives a fresh ID token to retry
+ * with, or undefined when there is none (the session has then ended). The session holder sets it.
+ */
+export type BearerRefresher = (rejectedToken: string) => Promise<string | undefined>;
+
+let bearerRefresher: BearerRefresher | undefined;
+
+/** Sets (or, with undefined, clears) the one refresher of rejected bearer tokens. */
+export function setBearerRefresher(refresher: BearerRefresher | undefined): void {
+  bearerRefresher = refresher;
+}
+
+/** Clears the refresher if it is still this one (a newer session holder may have set its own). */
+export function clearBearerRefresher(refresher: BearerRefresher): void {
+  if (bearerRefresher === refresher) bearerRefresher = undefined;
+}
+
+const bearerPrefix = 'Bearer ';
+
+function bearerOf(headers: Record<string, string> | undefined): { name: string; token: string } | undefined {
+  for (const [name, value] of Object.entries(headers ?? {})) {
+    if (name.toLowerCase() === 'authorization' && value.startsWith(bearerPrefix)) {
+      return { name, token: value.slice(bearerPrefix.length) };
+    }
+  }
+  return undefined;
+}
+
+/**
+ * GET with a map of headers and an optional timeout; gives the status and the body text.
+ *
+ * A read that carries "authorization: Bearer <token>" (as `bearerHeaders` makes it) and is answered
+ * 401 asks the session for a fresh token once and, when it gets one, is sent once more with it; so
+ * every holder that builds its headers with `bearerHeaders` and reads through `httpGet` gets the
+ * refresh-and-retry without code of its own. When the refresh fails the session ends and the 401
+ * answer is given back as it came.
+ */
 export async function httpGet(url: string, options: HttpGetOptions = {}): Promise<HttpResponse> {
+  const response = await getOnce(url, options);
+  const bearer = response.status === 401 ? bearerOf(options.headers) : undefined;
+  if (!bearer || !bearerRefresher || options.signal?.aborted) return response;
+  const fresh = await bearerRefresher(bearer.token);
+  if (fresh === undefined || fresh === bearer.token || options.signal?.aborted) return response;
+  return getOnce(url, { ...options, headers: { ...options.headers, [bearer.name]: `${bearerPrefix}${fresh}` } });
+}
+
+async function getOnce(url: string, options: HttpGetOptions): Promise<HttpResponse> {
   const signals: AbortSignal[] = [];
   if (options.timeoutMs !== undefined) signals.push(AbortSignal.timeout(options.timeoutMs));
   if (options.signal) signals.push(options.signal);
   const signal = signals.length === 0 ? undefined : signals.length === 1 ? signals[0] : AbortSignal.any(signals);
+  const controller = new AbortController();
+  const limit = options.maxBodyBytes ?? maxBodyBytes;
   try {
-    const response = await fetch(url, { method: 'GET', headers: options.headers, signal });
-    const body = await response.text();
+    const response = await fetch(url, {
+      method: 'GET',
+      headers: options.headers,
+      signal: signal ? AbortSignal.any([signal, controller.signal]) : controller.signal,
+    });
+    const body = await readBody(response, limit, () => controller.abort());
+    if (body === undefined) throw new HttpBodyTooLargeError(url, limit);
     return { status: response.status, body };
   } catch (error) {
+    if (error instanceof HttpBodyTooLargeError) throw error;
     if (isTimeout(error) && options.timeoutMs !== undefined && !options.signal?.aborted) {
       throw new HttpTimeoutError(url, options.timeoutMs);
     }
     if (options.signal?.aborted) throw error;
     throw new HttpNetworkError(url, error);
   }
+}
+
+/** The body as text, read up to `limit` bytes; undefined (and the rest left unread) when it is longer. */
+async function readBody(response: Response, limit: number, stop: () => void): Promise<string | undefined> {
+  const declared = Number(response.headers.get('content-length'));
+  if (Number.isFinite(declared) && declared > limit) {
+    stop();
+    return undefined;
+  }
+  if (!response.body) return '';
+  const reader = response.body.getReader();
+  const decoder = new TextDecoder();
+  let size = 0;
+  let text = '';
+  for (;;) {
+    const { done, value } = await reader.read();
+    if (done) break;
+    size += value.byteLength;
+    if (size > limit) {
+      await reader.cancel().catch(() => {});
+      stop();
+      return undefined;
+    }
+    text += decoder.decode(value, { stream: true });
+  }
+  return text + decoder.decode();
 }
 
 function isTimeout(error: unknown): boolean {
@@ -127,12 +234,17 @@ export function mayCarryToken(url: string): boolean {
   return parsed.protocol === 'http:' && local;
 }
 
-/** The headers of a backend request: "authorization: Bearer <ID token>" plus the extras. */
+/**
+ * The headers of a backend request: "authorization: Bearer <ID token>" plus the extras. Without a
+ * token it fails with a NotSignedInError, so no request goes out; read through `httpGet`, a 401
+ * answer to such a request is refreshed and retried once (see there).
+ */
 export function bearerHeaders(
   url: string,
-  idToken: string,
+  idToken: string | undefined | null,
   extra: Record<string, string> = {},
 ): Record<string, string> {
+  if (!idToken) throw new NotSignedInError();
   if (!mayCarryToken(url)) throw new UntrustedHostError(url);
   return { ...extra, authorization: `Bearer ${idToken}` };
 }

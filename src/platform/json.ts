@@ -13,13 +13,40 @@ export class JsonFormatError extends Error {
 
 export type JsonObject = Record<string, unknown>;
 
-/** Parses a JSON text; a malformed body fails with a JsonFormatError instead of a SyntaxError. */
+/** Deeper nesting than any of the app's formats has; past it a text is refused (and never walked by recursion). */
+export const maxJsonDepth = 64;
+
+/**
+ * Parses a JSON text; a malformed body, or one nested deeper than `maxJsonDepth`, fails with a
+ * JsonFormatError instead of a SyntaxError (or a RangeError later, when it is written or logged).
+ */
 export function parseJson(text: string, what = 'answer'): unknown {
+  let value: unknown;
   try {
-    return JSON.parse(text);
+    value = JSON.parse(text);
   } catch (error) {
     throw new JsonFormatError(`The ${what} is not valid JSON: ${(error as Error).message}`);
   }
+  if (depthOf(value, maxJsonDepth) > maxJsonDepth) {
+    throw new JsonFormatError(`The ${what} is nested deeper than ${maxJsonDepth} levels`);
+  }
+  return value;
+}
+
+/** The nesting depth of a decoded JSON value, counted without recursion; stops counting past `limit`. */
+export function depthOf(value: unknown, limit: number): number {
+  let deepest = 0;
+  const stack: [unknown, number][] = [[value, 0]];
+  while (stack.length > 0) {
+    const [current, depth] = stack.pop() as [unknown, number];
+    if (typeof current !== 'object' || current === null) continue;
+    const level = depth + 1;
+    if (level > deepest) deepest = level;
+    if (deepest > limit) return deepest;
+    for (const child of Object.values(current))
+      if (typeof child === 'object' && child !== null) stack.push([child, level]);
+  }
+  return deepest;
 }
 
 export function isJsonObject(value: unknown): value is JsonObject {
@@ -41,12 +68,15 @@ function wrongKind(record: string, key: string, expected: string, value: unknown
   return new JsonFormatError(`${record}.${key} must be ${expected}, got ${kindOf(value)}`, key);
 }
 
-/** An integer field: only an integral number; absent or null gives undefined. */
+/**
+ * An integer field: only an integral number within the safe range (beyond it two different values
+ * can read as the same number); absent or null gives undefined.
+ */
 export function readInt(json: JsonObject, key: string, record: string): number | undefined {
   const value = json[key];
   if (value === undefined || value === null) return undefined;
-  if (typeof value !== 'number' || !Number.isInteger(value)) throw wrongKind(record, key, 'an integer', value);
-  return value;
+  if (typeof value !== 'number' || !Number.isSafeInteger(value)) throw wrongKind(record, key, 'an integer', value);
+  return value === 0 ? 0 : value;
 }
 
 /** A real field: any number, also one written without a fraction. */

@@ -64,7 +64,8 @@ export function scrubSecrets(text: string): string {
 
 /**
  * Console logger for diagnostics. It prints only in development builds; a release build prints nothing.
- * Bearer tokens are scrubbed from every line.
+ * Bearer tokens are scrubbed from every line. A message given as a function is made only when the
+ * line is printed, so a costly text (a whole record) is never built in a release build.
  */
 export class Logger {
   static enabled: boolean = import.meta.env.DEV;
@@ -116,7 +117,13 @@ export class Logger {
 
   private _log(level: LogLevel, message: unknown, error?: unknown): void {
     if (!Logger.enabled || levelRank[level] < levelRank[Logger.minimumLevel]) return;
-    Logger.sink(level, this.format(level, message, error));
+    let text: unknown;
+    try {
+      text = typeof message === 'function' ? message() : message;
+    } catch (failure) {
+      text = `(log line not made: ${failure instanceof Error ? failure.name : 'error'})`;
+    }
+    Logger.sink(level, this.format(level, text, error));
   }
 }
 

@@ -1,8 +1,10 @@
+import { ProductDocument } from '../models/customer_document';
 import type { HttpGetOptions, HttpResponse } from '../platform/http';
+import { JsonFormatError } from '../platform/json';
 import { Logger } from '../platform/logger';
 import { MemoryPreferenceBackend, Preferences } from '../platform/preferences';
 import { MemoryProtectedStore, setProtectedStore } from '../platform/secure_storage';
-import { Auth, tokenEvent } from './auth';
+import { Auth, TokenFormatError, tokenEvent } from './auth';
 import type { UserPoolClient, UserPoolTokens } from './auth_user_pool';
 
 const b64 = (value: unknown) => Buffer.from(JSON.stringify(value)).toString('base64url');
@@ -17,18 +19,20 @@ function idToken(over: Record<string, unknown> = {}): string {
     userId: '2001',
     customerId: '1001',
     roles_tessaravolund: 'user',
+    iat: startS,
     exp: startS + 3600,
     ...over,
   });
 }
 
 function sessionTokens(over: Record<string, unknown> = {}, accessExp = startS + 3600): UserPoolTokens {
-  return { idToken: idToken(over), accessToken: jwt({ exp: accessExp }), refreshToken: 'refresh-secret-1' };
+  const accessToken = jwt({ iat: startS, exp: accessExp });
+  return { idToken: idToken(over), accessToken, refreshToken: 'refresh-secret-1' };
 }
 
 class FakePool implements UserPoolClient {
   signIn = vi.fn(async (_user: string, _password: string) => sessionTokens());
-  refresh = vi.fn(async (_user: string, _token: string) => sessionTokens({ exp: startS + 7200 }));
+  refresh = vi.fn(async (_user: string, _token: string) => sessionTokens({ iat: startS + 3600, exp: startS + 7200 }));
   forgotPassword = vi.fn(async (_user: string) => ({ CodeDeliveryDetails: {} }));
   confirmPassword = vi.fn(async (_user: string, _code: string, _password: string) => 'SUCCESS');
 }
@@ -188,6 +192,63 @@ describe('login', () => {
   );
 
   it.each([
+    ['an exp that is not a number', { exp: 'soon' }],
+    ['an exp of 0.5', { exp: 0.5 }],
+    ['an exp of 1e21', { exp: 1e21 }],
+    ['no iat', { iat: undefined }],
+    ['an exp before its iat', { exp: startS - 1 }],
+    ['a lifetime of a year', { exp: startS + 365 * 86_400 }],
+  ])('refuses a sign-in whose access token has %s, keeping nothing', async (_name, times) => {
+    const pool = new FakePool();
+    const tokens = sessionTokens();
+    pool.signIn.mockResolvedValue({ ...tokens, accessToken: jwt({ iat: startS, exp: startS + 3600, ...times }) });
+    const { auth, notified, backend } = makeAuth(fakeBackend(), pool);
+    await expect(auth.login('a@b.c', 'pw')).rejects.toBeInstanceOf(TokenFormatError);
+    expect([auth.isAuth, secure.data.size, backend.calls.length, notified.mock.calls.length]).toEqual([false, 0, 0, 0]);
+  });
+
+  it.each([
+    ['an hour fast', -3600],
+    ['two hours fast', -7200],
+    ['an hour slow', 3600],
+  ])('signs in with the device clock %s, for the token lifetime from now', async (_name, pooledOffsetS) => {
+    const pool = new FakePool();
+    const times = { iat: startS + pooledOffsetS, exp: startS + pooledOffsetS + 3600 };
+    pool.signIn.mockResolvedValue({ ...sessionTokens(times), accessToken: jwt(times) });
+    const { auth, notified } = makeAuth(fakeBackend(), pool);
+    await auth.login('a@b.c', 'pw');
+    expect(auth.isAuth).toBe(true);
+    expect(auth.expiryDate?.toISOString()).toBe('2026-01-10T13:00:00.000Z');
+    expect(notified).toHaveBeenCalledTimes(1);
+    vi.setSystemTime(start.getTime() + 3_600_000);
+    expect(auth.isAuth).toBe(false);
+  });
+
+  it('logs no personal data and builds no log text while logging is off', async () => {
+    const { auth } = makeAuth();
+    await auth.login('a@b.c', 'pw');
+    await auth.forgotPassword(null, 'a@b.c');
+    const lines = logLines.join('\n');
+    expect(lines).not.toMatch(/Max\.Muster|Example\.org|@/i);
+    expect(lines).not.toContain('2027-01-01'); // the metadata's end
+    expect(lines).toContain('2001');
+
+    Logger.enabled = false;
+    const documentText = vi.spyOn(ProductDocument.prototype, 'toString');
+    await auth.fetchCustomerDocument();
+    expect(documentText).not.toHaveBeenCalled();
+    documentText.mockRestore();
+  });
+
+  it.each([
+    ['nested deeper than any answer', `{"metadata":${'{"a":'.repeat(5000)}1${'}'.repeat(5000)}}`],
+    ['metadata that is a list', '{"metadata":[1]}'],
+  ])('fails a user-metadata answer %s with the reader error', async (_name, body) => {
+    const { auth } = makeAuth(fakeBackend({ '/user/1/management/': { status: 200, body } }));
+    await expect(auth.login('a@b.c', 'pw')).rejects.toBeInstanceOf(JsonFormatError);
+  });
+
+  it.each([
     ['user|admin', true],
     ['admin', true],
     ['user|Admin', false],
@@ -205,23 +266,64 @@ describe('login', () => {
 });
 
 describe('refresh timer', () => {
+  /** Tokens as the user pool issues them: iat by the pool's clock, `skewS` seconds behind the device. */
+  function issuedTokens(lifetimeS: number, skewS: number): UserPoolTokens {
+    const iat = Math.floor(Date.now() / 1000) - skewS;
+    const times = { iat, exp: iat + lifetimeS };
+    return { ...sessionTokens(times), accessToken: jwt(times) };
+  }
+
   it.each([
-    ['10 min 30.9 s ahead', 630_900, 510_000],
-    ['100 s ahead', 100_000, 0],
-  ])('arms the refresh for an expiry %s', async (_name, aheadMs, delayMs) => {
-    vi.setSystemTime(start.getTime() + 3_600_000 - aheadMs);
+    ['3600 s', 3600, 0, 1],
+    ['3600 s, the device clock an hour fast', 3600, 3600, 1],
+    ['3600 s, the device clock 59 minutes fast', 3600, 3540, 1],
+    ['3600 s, the device clock an hour slow', 3600, -3600, 1],
+    ['180 s', 180, 0, 26],
+    ['121 s', 121, 0, 7],
+    ['60 s', 60, 0, 7],
+    ['60 s, the device clock an hour fast', 60, 3600, 7],
+    ['1 s', 1, 0, 7],
+  ])('with a token lifetime of %s refreshes %#: %i times in an hour', async (_name, lifetimeS, skewS, expected) => {
+    const pool = new FakePool();
+    pool.signIn.mockImplementation(async () => issuedTokens(lifetimeS, skewS));
+    pool.refresh.mockImplementation(async () => issuedTokens(lifetimeS, skewS));
+    const { auth } = makeAuth(fakeBackend(), pool);
+    await auth.login('a@b.c', 'pw');
+    expect(auth.isAuth).toBe(true);
+    await vi.advanceTimersByTimeAsync(3_600_000);
+    expect(pool.refresh).toHaveBeenCalledTimes(expected);
+    auth.dispose();
+  });
+
+  it.each([
+    [3600, 0, 3_480_000],
+    [3600, 3600, 3_480_000],
+    [3600, -3600, 3_480_000],
+    [180, 0, 135_000],
+    [60, 0, 45_000],
+    [20, 0, 30_000],
+  ])('arms the first refresh of a %i s token (clock %i s off) after %i ms', async (lifetimeS, skewS, delayMs) => {
+    const pool = new FakePool();
+    pool.signIn.mockResolvedValue(issuedTokens(lifetimeS, skewS));
+    const { auth } = makeAuth(fakeBackend(), pool);
+    await auth.login('a@b.c', 'pw');
+    await vi.advanceTimersByTimeAsync(delayMs - 1);
+    expect(pool.refresh).not.toHaveBeenCalled();
+    await vi.advanceTimersByTimeAsync(1);
+    expect(pool.refresh).toHaveBeenCalledTimes(1);
+    auth.dispose();
+  });
+
+  it('refreshes with the stored refresh token and rewrites only token and expiry of the record', async () => {
     const { auth, pool, events, notified } = makeAuth();
     await auth.login('a@b.c', 'pw');
-    if (delayMs > 0) {
-      await vi.advanceTimersByTimeAsync(delayMs - 1);
-      expect(pool.refresh).not.toHaveBeenCalled();
-    }
-    await vi.advanceTimersByTimeAsync(1);
+    await vi.advanceTimersByTimeAsync(3_480_000);
     await settle();
     expect(pool.refresh).toHaveBeenCalledWith('max.muster@example.org', 'refresh-secret-1');
-    expect(auth.expiryDate?.toISOString()).toBe('2026-01-10T14:00:00.000Z');
+    // The new token lives 3600 s from its arrival at 12:58.
+    expect(auth.expiryDate?.toISOString()).toBe('2026-01-10T13:58:00.000Z');
     const record = JSON.parse(secure.data.get('userData') ?? '{}');
-    expect(record.expiryDate).toBe('2026-01-10T14:00:00.000Z');
+    expect(record.expiryDate).toBe('2026-01-10T13:58:00.000Z');
     expect(record.refreshToken).toBe('refresh-secret-1');
     expect(Object.keys(record)[0]).toBe('token');
     expect(events).toEqual([tokenEvent, tokenEvent]);
@@ -245,6 +347,22 @@ describe('refresh timer', () => {
     expect(auth.token).toBeUndefined();
   });
 
+  it('ends the session when the user pool refuses the refresh token', async () => {
+    const { auth, pool, notified, errors } = makeAuth();
+    pool.refresh.mockRejectedValue(
+      Object.assign(new Error('Refresh Token has been revoked'), { code: 'NotAuthorizedException' }),
+    );
+    await auth.login('a@b.c', 'pw');
+    await settle();
+    await vi.advanceTimersByTimeAsync(3_480_000);
+    await settle();
+    expect(pool.refresh).toHaveBeenCalledTimes(1);
+    expect(errors).toEqual(['error']);
+    expect([auth.isAuth, auth.refreshToken, auth.customerDocument]).toEqual([false, undefined, undefined]);
+    expect([secure.data.size, prefs.data.size, vi.getTimerCount()]).toEqual([0, 0, 0]);
+    expect(notified).toHaveBeenCalledTimes(2);
+  });
+
   it('keeps the new token and timer when the stored copies are missing after the token was taken', async () => {
     const { auth, pool, errors } = makeAuth();
     await auth.login('a@b.c', 'pw');
@@ -255,7 +373,7 @@ describe('refresh timer', () => {
     await settle();
     expect(pool.refresh).toHaveBeenCalledTimes(1);
     expect(errors).toEqual(['error']);
-    expect(auth.expiryDate?.toISOString()).toBe('2026-01-10T14:00:00.000Z');
+    expect(auth.expiryDate?.toISOString()).toBe('2026-01-10T13:58:00.000Z');
     expect(auth.isRefreshing).toBe(false);
     expect(vi.getTimerCount()).toBe(1);
   });
@@ -350,6 +468,14 @@ describe('tryAutoLogin', () => {
     ['the record has no readable expiry', { expiryDate: 'tomorrow' }, {}, /expiryDate/, []],
     ['the stored customer document is unreadable', {}, { customerDocument: '"{not json"' }, /customer document/, []],
     ['no user metadata is stored', {}, { userMetaData: undefined }, /metadata/, []],
+    ['the token is not a JWT', { token: 'opaque-token' }, {}, /no readable "exp"/, []],
+    [
+      'the token ended days before the stored expiry',
+      { token: idToken({ iat: startS - 10 * 86_400, exp: startS - 10 * 86_400 + 3600 }) },
+      {},
+      /does not match the stored expiry/,
+      [],
+    ],
   ])(
     'fails without setting a field when %s',
     async (_name, recordOver, prefsOver: Record<string, string | undefined>, message, streamErrors) => {
@@ -372,6 +498,32 @@ describe('tryAutoLogin', () => {
       expect(errors).toEqual(streamErrors);
     },
   );
+
+  it.each([
+    ['refuses it', Object.assign(new Error('Invalid Refresh Token'), { code: 'NotAuthorizedException' }), false],
+    ['cannot be reached', Object.assign(new Error('Network error'), { code: 'NetworkError' }), true],
+  ])('removes the stored session only when the user pool %s', async (_name, failure, kept) => {
+    secure.data.set('userData', record({ expiryDate: '2026-01-10T11:00:00Z' }));
+    for (const [k, v] of Object.entries(storedPrefs)) prefs.data.set(k, v);
+    const { auth, pool } = makeAuth();
+    pool.refresh.mockRejectedValue(failure);
+    await expect(auth.tryAutoLogin()).rejects.toBe(failure);
+    await settle();
+    expect([secure.data.has('userData'), prefs.data.has('customerDocument')]).toEqual([kept, kept]);
+    // The next start finds nothing after a refusal; after a lost connection it refreshes again.
+    expect(await makeAuth().auth.tryAutoLogin()).toBe(kept);
+  });
+
+  it('restores a record whose expiry lies 630.9 s ahead and arms the refresh for 510 s', async () => {
+    secure.data.set('userData', record({ expiryDate: new Date(start.getTime() + 630_900).toISOString() }));
+    for (const [k, v] of Object.entries(storedPrefs)) prefs.data.set(k, v);
+    const { auth, pool } = makeAuth();
+    expect(await auth.tryAutoLogin()).toBe(true);
+    await vi.advanceTimersByTimeAsync(509_999);
+    expect(pool.refresh).not.toHaveBeenCalled();
+    await vi.advanceTimersByTimeAsync(1);
+    expect(pool.refresh).toHaveBeenCalledTimes(1);
+  });
 
   it('restores a record without isAdmin as an ordinary user', async () => {
     const { isAdmin: _dropped, ...plain } = JSON.parse(record());

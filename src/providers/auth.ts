@@ -4,7 +4,16 @@
 import { config } from '../config';
 import { type ProductDocument as Doc, ProductDocument, type Saison } from '../models/customer_document';
 import { BroadcastEmitter } from '../platform/emitter';
-import { bearerHeaders, type HttpGetOptions, type HttpResponse, httpGet, pathSegment } from '../platform/http';
+import {
+  bearerHeaders,
+  clearBearerRefresher,
+  type HttpGetOptions,
+  type HttpResponse,
+  httpGet,
+  pathSegment,
+  requestTimeoutMs,
+  setBearerRefresher,
+} from '../platform/http';
 import { asObject, isJsonObject, JsonFormatError, type JsonObject, parseJson } from '../platform/json';
 import { Logger } from '../platform/logger';
 import { ChangeNotifier } from '../platform/notifier';
@@ -27,15 +36,24 @@ import {
   readInstant,
 } from './auth_reads';
 import {
+  authErrorCode,
   decodeClaims,
-  expiryOf,
-  LazyUserPoolClient,
+  TokenFormatError,
+  tokenLifetimeMs,
+  tokenTimes,
   type UserPoolClient,
   type UserPoolSettings,
 } from './auth_user_pool';
+import { LazyUserPoolClient } from './auth_user_pool_loader';
 
 export { BackendStatusError, Customer, CustomerList } from './auth_reads';
-export { authErrorCode, type SignInChallenge, SignInChallengeError, type UserPoolClient } from './auth_user_pool';
+export {
+  authErrorCode,
+  type SignInChallenge,
+  SignInChallengeError,
+  TokenFormatError,
+  type UserPoolClient,
+} from './auth_user_pool';
 
 /** Preference and protected-storage keys of the session. */
 export const sessionKeys = {
@@ -49,11 +67,40 @@ export const tokenEvent = 'token';
 
 /** The claim that lists the user's roles, separated by "|". */
 const roleClaim = 'roles_tessaravolund';
-/** The refresh runs this long before the token expires. */
-const refreshLeadSeconds = 120;
-const requestTimeoutMs = 30_000;
 /** setTimeout fires at once for longer delays; a longer wait is cut to this. */
 const maxTimerDelayMs = 2_147_483_647;
+/** The refresh runs this long before the token expires, but never earlier than at 3/4 of its lifetime. */
+const refreshLeadMs = 120_000;
+/** No refresh timer is armed for less than this. */
+export const refreshFloorMs = 30_000;
+/** Refreshes whose tokens live so short that they follow each other closer than this back off. */
+const closeRefreshMs = 120_000;
+/** The longest back-off between two close refreshes. */
+const maxRefreshBackoffMs = 15 * 60_000;
+/**
+ * A stored expiry may differ from its token's own expiry by the device clock's skew at sign-in; a
+ * record that differs by more than a day belongs to another token.
+ */
+const maxStoredSkewMs = 24 * 60 * 60_000;
+
+/**
+ * The delay of the refresh timer. `lifetimeMs` is the token's own lifetime (its exp minus its iat),
+ * `remainingMs` the time left until the session's expiry on the device clock, `closeRefreshes` how
+ * many refreshes in a row came closer than two minutes after each other (this one included). The
+ * timer fires 120 s before the expiry (at most a quarter of the lifetime early), never sooner than
+ * 30 s, and doubles its wait from the second close refresh on, up to 15 minutes.
+ */
+export function refreshDelayMs(lifetimeMs: number, remainingMs: number, closeRefreshes: number): number {
+  const lead = Math.min(refreshLeadMs, lifetimeMs / 4);
+  const due = Math.trunc(Math.min(remainingMs, lifetimeMs) / 1000) * 1000 - lead;
+  const backoff = closeRefreshes > 1 ? Math.min(refreshFloorMs * 2 ** (closeRefreshes - 1), maxRefreshBackoffMs) : 0;
+  return Math.min(Math.max(due, refreshFloorMs, backoff), maxTimerDelayMs);
+}
+
+/** True when a token with this lifetime makes refreshes follow each other closely. */
+function refreshesClosely(lifetimeMs: number): boolean {
+  return lifetimeMs - Math.min(refreshLeadMs, lifetimeMs / 4) < closeRefreshMs;
+}
 
 export interface AuthSettings extends UserPoolSettings {
   customerDocumentBaseUrl: string;
@@ -127,6 +174,30 @@ function parseSessionRecord(text: string): SessionRecord {
   };
 }
 
+/** A token a refresh brought, its expiry on the device clock and its own lifetime. */
+interface RefreshedToken {
+  token: string;
+  expiryDate: Date;
+  lifetimeMs: number;
+}
+
+/** The user pool refused the refresh token itself (revoked, expired): no retry can help. */
+function isRefusal(error: unknown): boolean {
+  return authErrorCode(error) === 'NotAuthorizedException';
+}
+
+/**
+ * The lifetime of a stored session token; fails when the token does not decode or its own expiry
+ * disagrees with the stored one by more than a device clock can be off.
+ */
+function storedTokenLifetimeMs(token: string, expiryDate: Date): number {
+  const times = tokenTimes(token);
+  if (Math.abs(expiryDate.getTime() - times.expiresAt * 1000) > maxStoredSkewMs) {
+    throw new TokenFormatError('The stored session token does not match the stored expiry');
+  }
+  return tokenLifetimeMs(times);
+}
+
 /** The app-wide session holder. */
 export class Auth extends ChangeNotifier {
   readonly logger: Logger;
@@ -159,6 +230,16 @@ export class Auth extends ChangeNotifier {
   private readonly _settings: AuthSettings;
   /** Bumped whenever the signed-in user changes; reads that started before do not apply their answers. */
   private _generation = 0;
+  /** The lifetime of the session's token (its exp minus its iat). */
+  private _lifetimeMs?: number;
+  /** Refreshes in a row whose tokens made them follow each other closely. */
+  private _closeRefreshes = 0;
+  /** The refresh under way, if any. */
+  private _refreshing?: Promise<void>;
+  /** The ID token that the last refresh replaced, and when that refresh took its new token. */
+  private _replacedToken?: string;
+  private _lastRefreshAt?: number;
+  private readonly _refresher = (rejected: string) => this._refreshRejected(rejected);
 
   constructor(options: AuthOptions = {}) {
     super();
@@ -175,6 +256,8 @@ export class Auth extends ChangeNotifier {
       appBackendBaseUrl: config.appBackendBaseUrl,
       ...options.settings,
     };
+    // Reads through httpGet that are answered 401 come back here for a fresh token (see httpGet).
+    setBearerRefresher(this._refresher);
   }
 
   // ----------------------------------------------------------------------------------------------
@@ -210,6 +293,7 @@ export class Auth extends ChangeNotifier {
   override dispose(): void {
     this.tokenStreamController.close();
     this._cancelTimer();
+    clearBearerRefresher(this._refresher);
     super.dispose();
   }
 
@@ -240,8 +324,13 @@ export class Auth extends ChangeNotifier {
         this.logger.error('sign-in rejected', error);
         throw error;
       }
+      const receivedAt = this._nowMs();
       const claims = decodeClaims(tokens.idToken);
-      const expiryDate = new Date(expiryOf(tokens.accessToken) * 1000);
+      // The expiry counts the token's own lifetime from its arrival, so a wrong device clock neither
+      // fails a fresh sign-in nor keeps an ended one alive.
+      tokenTimes(tokens.idToken);
+      const lifetimeMs = tokenLifetimeMs(tokenTimes(tokens.accessToken));
+      const expiryDate = new Date(receivedAt + lifetimeMs);
       const userName = typeof claims.email === 'string' ? claims.email : undefined;
       const userId = decimalClaim(claims, 'userId');
       const customerId = decimalClaim(claims, 'customerId');
@@ -255,6 +344,7 @@ export class Auth extends ChangeNotifier {
       this._token = tokens.idToken;
       this.refreshToken = tokens.refreshToken;
       this.expiryDate = expiryDate;
+      this._lifetimeMs = lifetimeMs;
       this._userName = userName;
       this.userId = userId;
       this.customerId = customerId;
@@ -274,7 +364,10 @@ export class Auth extends ChangeNotifier {
         isAdmin,
       };
       this._writeRecord(record);
-      this.logger.info(`userData: ${JSON.stringify({ ...record, token: undefined, refreshToken: undefined })}`);
+      this.logger.info(
+        () =>
+          `userData: userId=${userId}, customerId=${customerId}, isAdmin=${isAdmin}, expiryDate=${record.expiryDate}`,
+      );
       this._storeDocument(document);
       if (metadata) this._storeMetadata(metadata);
 
@@ -287,13 +380,14 @@ export class Auth extends ChangeNotifier {
     }
   }
 
-  /** Arms the single refresh timer to fire 120 seconds before the session expires. */
+  /** Arms the single refresh timer shortly before the session expires (see refreshDelayMs). */
   private _autoRefresh(): void {
     this.logger.info('registering autoRefresh');
     this._cancelTimer();
-    if (!this.expiryDate) return;
-    const seconds = Math.trunc((this.expiryDate.getTime() - this._nowMs()) / 1000) - refreshLeadSeconds;
-    const delayMs = Math.min(Math.max(seconds, 0) * 1000, maxTimerDelayMs);
+    if (!this.expiryDate || this._lifetimeMs === undefined) return;
+    this._closeRefreshes = refreshesClosely(this._lifetimeMs) ? this._closeRefreshes + 1 : 0;
+    const remainingMs = this.expiryDate.getTime() - this._nowMs();
+    const delayMs = refreshDelayMs(this._lifetimeMs, remainingMs, this._closeRefreshes);
     this.authTimer = setTimeout(() => {
       this.authTimer = undefined;
       // A failed timer refresh has no caller: the old token stays in force until it expires.
@@ -310,24 +404,41 @@ export class Auth extends ChangeNotifier {
     await this._refreshAuthCognito();
   }
 
-  /** A new ID token and expiry from the refresh token; fails for a negative expiry. */
-  private async _refreshTokens(userName: string, refreshToken: string): Promise<{ token: string; expiryDate: Date }> {
+  /** A new ID token and its expiry from the refresh token; fails for a token whose times do not read. */
+  private async _refreshTokens(userName: string, refreshToken: string): Promise<RefreshedToken> {
     const tokens = await this._initAuth().refresh(poolUserName(userName), refreshToken);
-    const exp = expiryOf(tokens.idToken);
-    if (exp < 0) throw new Error('The refreshed token has a negative expiry');
-    return { token: tokens.idToken, expiryDate: new Date(exp * 1000) };
+    const lifetimeMs = tokenLifetimeMs(tokenTimes(tokens.idToken));
+    return { token: tokens.idToken, expiryDate: new Date(this._nowMs() + lifetimeMs), lifetimeMs };
   }
 
-  private async _refreshAuthCognito(): Promise<void> {
-    if (!this.refreshToken || this.isRefreshing) return;
+  private _refreshAuthCognito(): Promise<void> {
+    if (!this.refreshToken || this.isRefreshing) return this._refreshing ?? Promise.resolve();
+    const refreshing = this._runRefresh(this.refreshToken).finally(() => {
+      if (this._refreshing === refreshing) this._refreshing = undefined;
+    });
+    this._refreshing = refreshing;
+    return refreshing;
+  }
+
+  private async _runRefresh(refreshToken: string): Promise<void> {
     this.isRefreshing = true;
     this.logger.info('REFRESH cognito token');
     const generation = this._generation;
     try {
-      const refreshed = await this._refreshTokens(this._userName ?? '', this.refreshToken);
+      let refreshed: RefreshedToken;
+      try {
+        refreshed = await this._refreshTokens(this._userName ?? '', refreshToken);
+      } catch (error) {
+        // The user pool refused the refresh token (revoked or expired): the session is over.
+        if (generation === this._generation && isRefusal(error)) await this._endRefusedSession();
+        throw error;
+      }
       if (generation !== this._generation) throw new Error('The session ended during the refresh');
+      this._replacedToken = this._token;
+      this._lastRefreshAt = this._nowMs();
       this._token = refreshed.token;
       this.expiryDate = refreshed.expiryDate;
+      this._lifetimeMs = refreshed.lifetimeMs;
       this._autoRefresh();
 
       const recordText = await protectedStore().read(sessionKeys.userData);
@@ -371,12 +482,14 @@ export class Auth extends ChangeNotifier {
     const record = parseSessionRecord(text);
     let token = record.token;
     let expiryDate = new Date(readInstant(record.expiryDate) as number);
+    let lifetimeMs = storedTokenLifetimeMs(record.token, expiryDate);
 
     if (expiryDate.getTime() <= this._nowMs()) {
       if (!record.refreshToken || this.isRefreshing) return false;
       const refreshed = await this._refreshForRestore(record, text);
       token = refreshed.token;
       expiryDate = refreshed.expiryDate;
+      lifetimeMs = refreshed.lifetimeMs;
     }
 
     const documentText = prefs.getString(sessionKeys.customerDocument);
@@ -389,6 +502,7 @@ export class Auth extends ChangeNotifier {
     this._resetUser();
     this._token = token;
     this.expiryDate = expiryDate;
+    this._lifetimeMs = lifetimeMs;
     this.refreshToken = record.refreshToken ?? undefined;
     this._userName = record.userName ?? undefined;
     this.userId = record.userId ?? undefined;
@@ -405,11 +519,18 @@ export class Auth extends ChangeNotifier {
   }
 
   /** The refresh of an expired stored session; it keeps no field, only rewrites the stored record. */
-  private async _refreshForRestore(record: SessionRecord, recordText: string) {
+  private async _refreshForRestore(record: SessionRecord, recordText: string): Promise<RefreshedToken> {
     this.isRefreshing = true;
     this.logger.info('REFRESH cognito token');
     try {
-      const refreshed = await this._refreshTokens(record.userName ?? '', record.refreshToken ?? '');
+      let refreshed: RefreshedToken;
+      try {
+        refreshed = await this._refreshTokens(record.userName ?? '', record.refreshToken ?? '');
+      } catch (error) {
+        // A refused refresh token ends the stored session: the next start shows the login screen.
+        if (isRefusal(error)) await this._endRefusedSession();
+        throw error;
+      }
       this._rewriteRecord(recordText, refreshed);
       this.isRefreshing = false;
       this.logger.info('cognito refresh success');
@@ -421,6 +542,43 @@ export class Auth extends ChangeNotifier {
       this.tokenStreamController.addError('error');
       throw error;
     }
+  }
+
+  /** Ends a session whose refresh the user pool refused, as logout does; a failure here is only logged. */
+  private async _endRefusedSession(): Promise<void> {
+    this.logger.warning('the user pool refused the refresh token: session ended');
+    await this.logout().catch((error) => this.logger.error('session not cleared', error));
+  }
+
+  /**
+   * The bearer refresher of httpGet: a read with `rejected` was answered 401. Gives the token to
+   * retry with: after one refresh, or the one a refresh under way or just done brought. A token that
+   * a refresh brought a moment ago and that is refused again gets no further refresh. When the
+   * refresh fails the session ends (listeners see it signed out) and nothing is given.
+   */
+  private async _refreshRejected(rejected: string): Promise<string | undefined> {
+    if (!this._token) return undefined;
+    if (rejected !== this._token) return rejected === this._replacedToken ? this.token : undefined;
+    if (this._refreshing) {
+      await this._refreshing.catch(() => {});
+      return this._token !== rejected ? this.token : undefined;
+    }
+    if (this._lastRefreshAt !== undefined && this._nowMs() - this._lastRefreshAt < refreshFloorMs) return undefined;
+    if (!this.refreshToken) {
+      await this._endRefusedSession();
+      return undefined;
+    }
+    const generation = this._generation;
+    try {
+      await this._refreshAuthCognito();
+    } catch (error) {
+      if (generation === this._generation && this._token === rejected) {
+        this.logger.warning('a read was refused and the session could not be refreshed', error);
+        await this._endRefusedSession();
+        return undefined;
+      }
+    }
+    return this._token !== rejected ? this.token : undefined;
   }
 
   /** Signs out: every per-user field, the preference store and the session record are cleared. */
@@ -441,6 +599,10 @@ export class Auth extends ChangeNotifier {
   /** Forgets everything that belongs to the signed-in user. */
   private _resetUser(): void {
     this._generation++;
+    this._lifetimeMs = undefined;
+    this._closeRefreshes = 0;
+    this._replacedToken = undefined;
+    this._lastRefreshAt = undefined;
     this.customerDocument = undefined;
     this.metadata = undefined;
     this._token = undefined;
@@ -470,8 +632,8 @@ export class Auth extends ChangeNotifier {
     const newPassword = options.newPassword ?? undefined;
     if (code === undefined && newPassword === undefined) {
       try {
-        const result = await pool.forgotPassword(userName);
-        this.logger.info(`forgotPassword: ${JSON.stringify(result)}`);
+        await pool.forgotPassword(userName);
+        this.logger.info('forgotPassword: code sent');
         return true;
       } catch (error) {
         this.logger.error('forgotPassword failed', error);
@@ -480,8 +642,8 @@ export class Auth extends ChangeNotifier {
     }
     if (code === undefined || newPassword === undefined) return false;
     try {
-      const result = await pool.confirmPassword(userName, code, newPassword);
-      this.logger.info(`confirmPassword: ${JSON.stringify(result)}`);
+      await pool.confirmPassword(userName, code, newPassword);
+      this.logger.info('confirmPassword: new password set');
       return true;
     } catch (error) {
       this.logger.error('confirmPassword failed', error);
@@ -555,7 +717,6 @@ export class Auth extends ChangeNotifier {
 
   private async _send(url: string, token: string | undefined): Promise<HttpResponse> {
     // The reads send the token as issued, also after its expiry; the backend decides.
-    if (!token) throw new Error('Not signed in');
     return this._get(url, { headers: bearerHeaders(url, token), timeoutMs: requestTimeoutMs });
   }
 
@@ -567,7 +728,7 @@ export class Auth extends ChangeNotifier {
     const response = await this._send(url, token);
     checkReadStatus(response.status);
     const document = ProductDocument.fromJson(bodyObject(response.body, 'customer document'));
-    this.logger.info(`_fetchCustomerDocument ${document.toString()}`);
+    this.logger.info(() => `_fetchCustomerDocument ${document.toString()}`);
     return document;
   }
 
@@ -583,7 +744,7 @@ export class Auth extends ChangeNotifier {
     const metadata = answer.metadata;
     if (metadata === undefined || metadata === null) return undefined;
     if (!isJsonObject(metadata)) throw new JsonFormatError('The user metadata must be a JSON object', 'metadata');
-    this.logger.info(`fetchUserMetaData ${JSON.stringify(answer)}`);
+    this.logger.info(() => `fetchUserMetaData done for user ${userId}`);
     return metadata;
   }
 
@@ -606,7 +767,7 @@ export class Auth extends ChangeNotifier {
   }
 
   /** Replaces token and expiry in the stored record; its other keys keep their values and order. */
-  private _rewriteRecord(recordText: string, refreshed: { token: string; expiryDate: Date }): void {
+  private _rewriteRecord(recordText: string, refreshed: RefreshedToken): void {
     const record = asObject(parseJson(recordText, 'stored session record'), sessionKeys.userData);
     record.token = refreshed.token;
     record.expiryDate = refreshed.expiryDate.toISOString();

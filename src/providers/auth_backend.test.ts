@@ -82,6 +82,47 @@ describe('session against the sample backend', () => {
     auth.dispose();
   });
 
+  async function fault(path: string, status: string, times?: number) {
+    const res = await fetch(`${backend.url}/__control/faults`, {
+      method: 'POST',
+      headers: { 'content-type': 'application/json' },
+      body: JSON.stringify({ path, fault: status, times }),
+    });
+    expect(res.status).toBe(200);
+  }
+
+  it('answers a read refused with 401 by one refresh and one retry', async () => {
+    const auth = newAuth();
+    await auth.login('user@fieldweather.example', 'Wetter-Demo-1');
+    await (await Preferences.getInstance()).flush();
+    const before = auth.token;
+    const notified = vi.fn();
+    auth.addListener(notified);
+    await fault('/api/app/customer/1001', '401', 1);
+    await auth.fetchCustomerDocument();
+    expect(auth.customerDocument?.customerId).toBe('1001');
+    expect(auth.token).toBeDefined();
+    expect(auth.token).not.toBe(before);
+    expect(auth.isAuth).toBe(true);
+    auth.dispose();
+  });
+
+  it('ends the session when a read is refused with 401 and the refresh is refused too', async () => {
+    const auth = newAuth();
+    await auth.login('user@fieldweather.example', 'Wetter-Demo-1');
+    await (await Preferences.getInstance()).flush();
+    const notified = vi.fn();
+    auth.addListener(notified);
+    auth.refreshToken = 'revoked-refresh-token';
+    await fault('/api/app/customer/1001', '401', 1);
+    await expect(auth.fetchCustomerDocument()).rejects.toThrow('Request Error: 401');
+    expect(auth.isAuth).toBe(false);
+    expect([secure.data.size, prefs.data.size]).toEqual([0, 0]);
+    expect(notified).toHaveBeenCalled();
+    expect(await newAuth().tryAutoLogin()).toBe(false);
+    auth.dispose();
+  });
+
   it.each([
     ['a wrong password', 'user@fieldweather.example', 'wrong', 'NotAuthorizedException'],
     ['a password that must be reset', 'reset@fieldweather.example', 'Reset-Demo-1', 'PasswordResetRequiredException'],

@@ -1,4 +1,4 @@
-// The user-pool client over the sign-in client library. Loaded on demand (see LazyUserPoolClient).
+// The user-pool client over the sign-in client library. Loaded on demand (see auth_user_pool_loader.ts).
 import {
   AuthenticationDetails,
   CognitoRefreshToken,

@@ -1,7 +1,8 @@
 // The user-pool client that Auth signs in with: a thin promise-based wrapper over the sign-in client
 // library, so that Auth can also be driven by a stand-in in tests.
-// The client library itself lives in auth_cognito_client.ts and is loaded at the first call that
-// needs it, so the first screen does not wait for it.
+// The client over the library lives in auth_cognito_client.ts (which builds on this file) and is
+// loaded by auth_user_pool_loader.ts at the first call that needs it, so the first screen does not
+// wait for it.
 import type { ICognitoStorage } from 'amazon-cognito-identity-js';
 
 /** The three tokens of a session, as JWT texts (the refresh token is opaque). */
@@ -94,39 +95,50 @@ export function decodeClaims(jwt: string): Record<string, unknown> {
     : {};
 }
 
-/** The "exp" claim of a JWT in whole seconds since 1970; 0 when absent. */
-export function expiryOf(jwt: string): number {
-  const exp = decodeClaims(jwt).exp;
-  return typeof exp === 'number' ? exp : 0;
+/** A token whose times cannot be read or make no sense; the session it came with is refused. */
+export class TokenFormatError extends Error {
+  constructor(message: string) {
+    super(message);
+    this.name = 'TokenFormatError';
+  }
 }
 
-/** A client that loads the client library at its first call. */
-export class LazyUserPoolClient implements UserPoolClient {
-  private _client: Promise<UserPoolClient> | null = null;
+/** Token times (seconds since 1970) outside this span are not plausible: 2001-09-09 to 2286-11-20. */
+const minEpochSeconds = 1_000_000_000;
+const maxEpochSeconds = 9_999_999_999;
+/** A session token that lives longer than two days is not one the user pool issues. */
+const maxLifetimeSeconds = 2 * 24 * 60 * 60;
 
-  constructor(private readonly _settings: UserPoolSettings) {}
+/** When a JWT was issued and when it expires, in whole seconds since 1970 by the issuer's clock. */
+export interface TokenTimes {
+  issuedAt: number;
+  expiresAt: number;
+}
 
-  private _load(): Promise<UserPoolClient> {
-    if (!this._client) {
-      this._client = import('./auth_cognito_client').then((m) => new m.CognitoUserPoolClient(this._settings));
-      // A failed load (no connection to fetch the chunk) may be tried again later.
-      this._client.catch(() => {
-        this._client = null;
-      });
-    }
-    return this._client;
+function epochClaim(claims: Record<string, unknown>, name: 'exp' | 'iat'): number {
+  const value = claims[name];
+  if (typeof value !== 'number' || !Number.isSafeInteger(value) || value < minEpochSeconds || value > maxEpochSeconds) {
+    throw new TokenFormatError(`The session token has no readable "${name}" time`);
   }
+  return value;
+}
 
-  async signIn(userName: string, password: string): Promise<UserPoolTokens> {
-    return (await this._load()).signIn(userName, password);
+/**
+ * The "iat" and "exp" claims of a JWT. Both must be whole seconds within a plausible span, and the
+ * token must live a positive time of at most two days; otherwise a TokenFormatError.
+ */
+export function tokenTimes(jwt: string): TokenTimes {
+  const claims = decodeClaims(jwt);
+  const expiresAt = epochClaim(claims, 'exp');
+  const issuedAt = epochClaim(claims, 'iat');
+  const lifetime = expiresAt - issuedAt;
+  if (lifetime <= 0 || lifetime > maxLifetimeSeconds) {
+    throw new TokenFormatError('The session token has an implausible lifetime');
   }
-  async refresh(userName: string, refreshToken: string): Promise<UserPoolTokens> {
-    return (await this._load()).refresh(userName, refreshToken);
-  }
-  async forgotPassword(userName: string): Promise<unknown> {
-    return (await this._load()).forgotPassword(userName);
-  }
-  async confirmPassword(userName: string, code: string, newPassword: string): Promise<unknown> {
-    return (await this._load()).confirmPassword(userName, code, newPassword);
-  }
+  return { issuedAt, expiresAt };
+}
+
+/** The token's lifetime in milliseconds (its "exp" minus its "iat"). */
+export function tokenLifetimeMs(times: TokenTimes): number {
+  return (times.expiresAt - times.issuedAt) * 1000;
 }

@@ -47,9 +47,12 @@ describe('EOP download', () => {
     expect(request.options.timeoutMs).toBe(30_000);
     expect(h.session.connectivity).toEqual([true]);
 
+    // Without a token the read fails as not signed in and sends nothing.
     h.session.token = undefined;
-    await h.eop.fetchAndSetEop('S2', undefined, false);
-    expect(h.http.last().options.headers?.authorization).toBe('Bearer null');
+    const sent = h.http.requests.length;
+    await expect(h.eop.fetchAndSetEop('S2', undefined, false)).rejects.toThrow('Not signed in');
+    expect(h.http.requests.length).toBe(sent);
+    expect(h.eop.checkDownloadStatus('S2')).toBe(DownloadStatus.Unknown);
   });
 
   it('stores the answer, sets the window, announces Done and notifies', async () => {

@@ -252,7 +252,7 @@ export class EOP extends ChangeNotifier {
     this.logger.info(`URL ${url}`);
     this.downloadQueue.push(url);
     try {
-      const headers = bearerHeaders(url, this._auth?.token ?? 'null', { 'APP-API-VERSION': '2' });
+      const headers = bearerHeaders(url, this._auth?.token, { 'APP-API-VERSION': '2' });
       const answer = await this._http(url, { headers, timeoutMs: this._timeoutMs, signal: this._downloads.signal });
       if (answer.status >= 500) throw new EopRequestError(`ServerErrorException:${answer.status}`, answer.status);
       if (answer.status >= 400) {
