@@ -9,7 +9,7 @@ import { resolveAppLocale, S, useS } from './generated/l10n';
 import { HolderProvider, useWatch } from './platform/holders';
 import { getDefaultLocale } from './platform/locale';
 import { Logger, wideTimedPrinter } from './platform/logger';
-import { routeNameOfPath, routePaths } from './platform/navigation';
+import { NavigationSeam, routeNameOfPath, routePaths } from './platform/navigation';
 import { Auth } from './providers/auth';
 import { FirstScreen } from './screens/first_screen';
 import { restoreAttempt } from './session_restore';
@@ -148,6 +148,7 @@ export function MyApp() {
         <AppTitle />
         <IonReactRouter>
           <RouteObserver />
+          <NavigationSeam />
           <SessionGate />
           <IonRouterOutlet>
             {routeTable.map((r) => (

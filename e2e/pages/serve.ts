@@ -42,7 +42,9 @@ export async function buildAndServeTestPages(): Promise<TestPages> {
       target: 'es2022',
       minify: false,
       chunkSizeWarningLimit: 5000,
-      rolldownOptions: { input: { index_bar: join(root, 'index_bar.html') } },
+      rolldownOptions: {
+        input: { index_bar: join(root, 'index_bar.html'), navigation: join(root, 'navigation.html') },
+      },
     },
   });
   const server: Server = createServer((req, res) => {
