@@ -54,17 +54,22 @@ export interface AppPage {
 export const appUrl = (): string => inject('appUrl');
 export const backendUrl = (): string => inject('backendUrl');
 
-/** A phone-sized page (390 x 844, touch) with the given browser language, at `path` of the app. */
-export async function openApp(path = '/', options: { locale?: string } = {}): Promise<AppPage> {
+/** A phone-sized browser context (390 x 844, touch, Berlin time) in the given browser language. */
+export async function phoneContext(locale = 'de-DE'): Promise<BrowserContext> {
   const b = await launchBrowser();
-  const context = await b.newContext({
+  return b.newContext({
     viewport: { width: 390, height: 844 },
     deviceScaleFactor: 2,
     isMobile: true,
     hasTouch: true,
-    locale: options.locale ?? 'de-DE',
+    locale,
     timezoneId: 'Europe/Berlin',
   });
+}
+
+/** A phone-sized page (390 x 844, touch) with the given browser language, at `path` of the app. */
+export async function openApp(path = '/', options: { locale?: string } = {}): Promise<AppPage> {
+  const context = await phoneContext(options.locale);
   const page = await context.newPage();
   const errors: string[] = [];
   page.on('console', (msg) => {

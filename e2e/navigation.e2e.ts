@@ -1,5 +1,5 @@
 import type { BrowserContext, Locator, Page } from 'playwright-core';
-import { closeBrowser, launchBrowser } from './harness';
+import { closeBrowser, phoneContext } from './harness';
 import { buildAndServeTestPages, type TestPages } from './pages/serve';
 import { centreOf } from './touch';
 
@@ -11,14 +11,7 @@ let context: BrowserContext;
 
 beforeAll(async () => {
   pages = await buildAndServeTestPages();
-  const browser = await launchBrowser();
-  context = await browser.newContext({
-    viewport: { width: 390, height: 844 },
-    deviceScaleFactor: 2,
-    isMobile: true,
-    hasTouch: true,
-    locale: 'en-GB',
-  });
+  context = await phoneContext('en-GB');
 });
 
 afterAll(async () => {

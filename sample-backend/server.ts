@@ -9,8 +9,10 @@ import { registerRoutes as registerControl } from './routes/control';
 import { registerRoutes as registerCustomer } from './routes/customer';
 import { registerEopRoutes } from './routes/eop';
 import { registerRoutes as registerNotification } from './routes/notification';
+import { registerRoutes as registerRadar } from './routes/radar';
 import { registerRoutes as registerSite } from './routes/site';
 import { registerRoutes as registerUserManagement } from './routes/user_management';
+import { registerWarningRoutes } from './routes/warning';
 import { TokenIssuer } from './tokens';
 import { registerRoutes as registerUserPool } from './user_pool';
 import { type DemoUser, UserStore } from './users';
@@ -48,7 +50,9 @@ const routeModules: ((router: Router, ctx: BackendContext, options: ServerOption
   registerAppConfig,
   registerSite,
   registerNotification,
+  (router, ctx) => registerRadar(router, ctx),
   (router, ctx, options) => registerEopRoutes(router, ctx, { slowMs: options.slowMs }),
+  (router, ctx, options) => registerWarningRoutes(router, ctx, { slowMs: options.slowMs }),
 ];
 
 const poolIdPattern = /^[\w-]+_[0-9a-zA-Z]+$/;

@@ -28,6 +28,7 @@ export const productIds = {
   egwSummer: 17,
   radar: 18,
   pigeon: 19,
+  egwMountains: 20,
 } as const;
 
 /** Forecast sites of the demo customer (EOP and EPP). */
@@ -52,6 +53,8 @@ export const measuringStations = [
 
 /** Forecast areas: 501 is a winter area, 502 a summer area. */
 export const areaIds = { winter: 501, summer: 502 } as const;
+/** A warning area that has no area forecast. */
+export const warningOnlyAreaId = 503;
 
 const yearRound = { start: { day: 1, month: 1 }, end: { day: 1, month: 1 } };
 
@@ -113,6 +116,7 @@ function fullDocument(customerId: number, now: number) {
         areaId: areaIds.summer,
         longText: false,
       },
+      { ...head('EGWProduct', productIds.egwMountains, 10, now), areaId: warningOnlyAreaId, longText: true },
     ],
     egwSummerProducts: [],
     eopProducts: [

@@ -1,5 +1,4 @@
 import { S } from '../generated/l10n';
-import { Temperature } from '../providers/settings';
 import { conditionOfStep, EOPMappings, indexConfig, SHORT_TEXT_INDEX_KEYS, wwCodeMappingTooltip } from './eop_mappings';
 import { buildColorTables, buildLongValueMapping, indexBarTitle, indexColor } from './eop_mappings_index_bar';
 import {
@@ -15,6 +14,7 @@ import {
   indexEnumerations,
   RoadCondition,
 } from './eop_response';
+import { Temperature } from './units';
 
 async function inLanguage(languageCode: 'en' | 'de', run: () => void) {
   await S.load({ languageCode });

@@ -4,9 +4,9 @@
 
 import { S } from '../generated/l10n';
 import { realText, roundHalfAwayFromZero } from '../platform/number_format';
-import { Temperature } from '../providers/settings';
 import { conditionTexts, gmaConditionTexts } from './eop_mappings_tables';
 import { type Argb, message, nameAfterDot, TRANSPARENT, textForm } from './eop_mappings_values';
+import { celsiusTo, Temperature } from './units';
 
 export type { IndexOptionConfig, IndexOptionIcon } from './eop_mappings_tables';
 export { Condition, conditionOfStep, indexConfig, wwCodeMappingTooltip } from './eop_mappings_tables';
@@ -128,14 +128,7 @@ export class EOPMappings {
 
   /** A temperature in °C converted into the unit. */
   static convertTemperature(t: number, unit: Temperature): number {
-    switch (unit) {
-      case Temperature.KELVIN:
-        return t + 273.15;
-      case Temperature.FAHRENHEIT:
-        return (t * 9) / 5 + 32;
-      default:
-        return t;
-    }
+    return celsiusTo(t, unit);
   }
 
   /** The digits before the point and the first digit after it, from the shortest text of `v`; nothing rounded. */

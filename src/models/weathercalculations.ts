@@ -1,4 +1,4 @@
-import { WindSpeed } from '../providers/settings';
+import { WindSpeed } from './units';
 
 // Conversion factors from km/h, as the decimal numbers the station and forecast screens have always used.
 const kmhToMph = 0.621371191666667;

@@ -1,39 +1,28 @@
 import type { S } from '../generated/l10n';
+import {
+  type Precipitation,
+  type Pressure,
+  precipitationLabels,
+  pressureLabels,
+  type Temperature,
+  temperatureLabels,
+  type WindSpeed,
+  windSpeedLabels,
+} from '../models/units';
 import { Logger } from '../platform/logger';
 import { ChangeNotifier } from '../platform/notifier';
 import { Preferences } from '../platform/preferences';
 
-/** Unit of temperatures; the position is the stored index, the first value the default. */
-export enum Temperature {
-  CELSIUS = 0,
-  FAHRENHEIT = 1,
-  KELVIN = 2,
-}
-
-export enum WindSpeed {
-  KMH = 0,
-  MPH = 1,
-  MS = 2,
-  KT = 3,
-}
-
-export enum Precipitation {
-  MM = 0,
-  INCH = 1,
-  KgM = 2,
-  LiterM = 3,
-}
-
-export enum Pressure {
-  HPA = 0,
-  TORR = 1,
-}
-
-/** Labels of each unit, in enumeration order ("㎡" is the one character U+33A1). */
-export const temperatureLabels = ['°C', '°F', 'K'] as const;
-export const windSpeedLabels = ['km/h', 'mph', 'm/s', 'kt'] as const;
-export const precipitationLabels = ['mm', 'Inch', 'Kg/\u33A1', 'l/\u33A1'] as const;
-export const pressureLabels = ['hPa', 'Torr'] as const;
+export {
+  Precipitation,
+  Pressure,
+  precipitationLabels,
+  pressureLabels,
+  Temperature,
+  temperatureLabels,
+  WindSpeed,
+  windSpeedLabels,
+} from '../models/units';
 
 export const temperatureKey = 'temperature';
 export const windspeedKey = 'windspeed';

@@ -3,7 +3,7 @@
 import type { CSSProperties, ReactNode } from 'react';
 import { useS } from '../generated/l10n';
 import { type Argb, argbToCss, EOPMappings } from '../models/eop_mappings';
-import type { Temperature } from '../providers/settings';
+import type { Temperature } from '../models/units';
 import { Tooltip } from './tooltip';
 
 /** Text colour of the value views: the theme's dark primary. */

@@ -1,0 +1,275 @@
+// The line chart of temperature series over time: one line per known series, night bands, a thin band at zero
+// when the values reach below it, local hour labels, and above the chart a legend strip with each series' value
+// at the selected time of `Details`. A tap or a sideways drag selects the nearest point for the whole screen.
+import { line } from 'd3-shape';
+import { memo, useLayoutEffect, useMemo } from 'react';
+import type { IconCode } from '../platform/icons';
+import { Icon } from '../platform/icons';
+import { fixedText } from '../platform/number_format';
+import {
+  ChartAxes,
+  ChartBox,
+  type ChartData,
+  makePlot,
+  type NightRange,
+  type Plot,
+  pointAt,
+  r,
+  sameInstant,
+  selectableTimes,
+  type TimeSeriesData,
+  timeDomain,
+  useSelectedTime,
+} from './chart_frame';
+
+export type { ChartData, NightRange, TimeSeriesData } from './chart_frame';
+
+interface LineSeriesStyle {
+  readonly key: string;
+  readonly colour: string;
+  readonly icon: IconCode;
+  readonly superscript?: string;
+}
+
+/** The series the chart knows, in drawing order. */
+export const LINE_SERIES: readonly LineSeriesStyle[] = [
+  { key: 'tt', colour: '#F44336', icon: 'f2c9' },
+  { key: 'td', colour: '#2196F3', icon: 'f748' },
+  { key: 'troad', colour: '#9E9E9E', icon: 'f018' },
+  { key: 'road_tt', colour: '#9E9E9E', icon: 'f018' },
+  { key: 't5', colour: '#9E9E9E', icon: 'f2cb', superscript: '\u2075' },
+];
+
+const UNIT_LABELS: Readonly<Record<string, string>> = {
+  'Temperature.CELSIUS': '°C',
+  'Temperature.FAHRENHEIT': '°F',
+  'Temperature.KELVIN': 'K',
+};
+
+export interface LineChartProps {
+  /** Series by key, in the caller's order; the first key decides the fallback of the selected time. */
+  chartData: ChartData;
+  /** The keys to draw; the other keys of `chartData` still count for the value range and the legend. */
+  parameters: readonly string[];
+  nightRanges?: readonly NightRange[];
+  /** "Temperature.CELSIUS", "Temperature.FAHRENHEIT" or "Temperature.KELVIN"; the values are in that unit. */
+  unit: string;
+  testId?: string;
+}
+
+/**
+ * The fixed value range [lower, upper] over every value of every series: lower = 0 when 0 < minimum < 4, else
+ * 5 × r((minimum − 4) / 5); upper = 5 × r((maximum + 4) / 5). Minimum and maximum are the data's own, so Kelvin or
+ * all-negative series get a range around their values. Without any value the range is [0, 5].
+ */
+export function lineChartExtents(chartData: ChartData): [number, number] {
+  let min = Number.POSITIVE_INFINITY;
+  let max = Number.NEGATIVE_INFINITY;
+  for (const points of chartData.values()) {
+    for (const p of points) {
+      if (p.value === undefined || !Number.isFinite(p.value)) continue;
+      if (p.value < min) min = p.value;
+      if (p.value > max) max = p.value;
+    }
+  }
+  if (min > max) return [0, 5];
+  const lower = min > 0 && min < 4 ? 0 : 5 * r((min - 4) / 5);
+  const upper = 5 * r((max + 4) / 5);
+  return [lower === 0 ? 0 : lower, upper === 0 ? 0 : upper];
+}
+
+/**
+ * The time the chart marks: the selected time when the first series has a point there, else the first point of
+ * the first series; unchanged (set or not) when the first series is empty.
+ */
+export function lineChartSelectedTime(chartData: ChartData, selected: Date | undefined): Date | undefined {
+  const first = chartData.values().next().value;
+  if (selected && first?.some((p) => sameInstant(p.dtg, selected))) return selected;
+  if (first && first.length > 0) return first[0].dtg;
+  return selected;
+}
+
+export interface LineLegendEntry {
+  key: string;
+  colour: string;
+  icon: IconCode;
+  superscript?: string;
+  text: string;
+}
+
+/** The legend at time T: one entry per key of `chartData` with a value at T, in the map's order. */
+export function lineLegendEntries(chartData: ChartData, time: Date, unit: string): LineLegendEntry[] {
+  const label = UNIT_LABELS[unit] ?? '';
+  const entries: LineLegendEntry[] = [];
+  for (const [key, points] of chartData) {
+    const style = LINE_SERIES.find((s) => s.key === key);
+    const value = pointAt(points, time)?.value;
+    if (!style || value === undefined) continue;
+    const number = unit === 'Temperature.FAHRENHEIT' ? String(Math.trunc(value) || 0) : fixedText(value, 1);
+    entries.push({ key, colour: style.colour, icon: style.icon, superscript: style.superscript, text: number + label });
+  }
+  return entries;
+}
+
+function linePath(points: readonly TimeSeriesData[], plot: Plot): string {
+  return (
+    line<TimeSeriesData>()
+      .defined((p) => p.value !== undefined && Number.isFinite(p.value))
+      .x((p) => plot.x(p.dtg.getTime()))
+      .y((p) => plot.y(p.value ?? 0))(points as TimeSeriesData[]) ?? ''
+  );
+}
+
+const LineSeriesLayer = memo(function LineSeriesLayer({
+  chartData,
+  parameters,
+  plot,
+}: {
+  chartData: ChartData;
+  parameters: readonly string[];
+  plot: Plot;
+}) {
+  return (
+    <g className="chart-series">
+      {LINE_SERIES.filter((s) => parameters.includes(s.key) && chartData.has(s.key)).map((s) => (
+        <path
+          key={s.key}
+          data-series={s.key}
+          d={linePath(chartData.get(s.key) ?? [], plot)}
+          fill="none"
+          stroke={s.colour}
+          strokeWidth={2}
+          strokeLinejoin="round"
+          style={{ transition: 'd 250ms ease-out' }}
+        />
+      ))}
+    </g>
+  );
+});
+
+const FrameLayer = memo(function FrameLayer({
+  plot,
+  nightRanges,
+  zeroBand,
+}: {
+  plot: Plot;
+  nightRanges?: readonly NightRange[];
+  zeroBand: boolean;
+}) {
+  return (
+    <>
+      <ChartAxes plot={plot} nightRanges={nightRanges} />
+      {zeroBand && plot.range[1] >= 0.1 ? (
+        <rect
+          className="chart-zero-band"
+          x={plot.left}
+          y={plot.y(0.1)}
+          width={plot.right - plot.left}
+          height={Math.max(1, plot.y(-0.1) - plot.y(0.1))}
+          fill="#9E9E9E"
+        />
+      ) : null}
+    </>
+  );
+});
+
+export function LineChart({ chartData, parameters, nightRanges, unit, testId }: LineChartProps) {
+  const { details, selected } = useSelectedTime();
+  const extents = useMemo(() => lineChartExtents(chartData), [chartData]);
+  const domain = useMemo(() => timeDomain(chartData), [chartData]);
+  const drawnKeys = useMemo(
+    () => LINE_SERIES.filter((s) => parameters.includes(s.key) && chartData.has(s.key)).map((s) => s.key),
+    [chartData, parameters],
+  );
+  const times = useMemo(() => selectableTimes(chartData, drawnKeys), [chartData, drawnKeys]);
+  const time = lineChartSelectedTime(chartData, selected);
+
+  // The fallback time is stored without notification, so the screen's other elements show it at their next build.
+  useLayoutEffect(() => {
+    if (time && !sameInstant(time, details.selectedDtg)) details.setSelectedDtg(time, { notify: false });
+  }, [time, details]);
+
+  const legend =
+    time === undefined ? undefined : (
+      <>
+        {lineLegendEntries(chartData, time, unit).map((entry) => (
+          <span
+            key={entry.key}
+            data-key={entry.key}
+            style={{ display: 'inline-flex', alignItems: 'center', marginRight: 10 }}
+          >
+            <Icon code={entry.icon} size={16} color={entry.colour} />
+            {entry.superscript ? (
+              <span style={{ fontSize: 24, fontFamily: 'Arial', color: entry.colour, lineHeight: '16px' }}>
+                {entry.superscript}
+              </span>
+            ) : null}
+            <span className="chart-legend-value" style={{ marginLeft: 5, color: entry.colour }}>
+              {entry.text}
+            </span>
+          </span>
+        ))}
+      </>
+    );
+
+  return (
+    <ChartBox className="line-chart" testId={testId} legend={legend} domain={domain} extents={extents} times={times}>
+      {(width, shownDomain) => (
+        <LinePlot
+          width={width}
+          domain={shownDomain}
+          extents={extents}
+          chartData={chartData}
+          parameters={parameters}
+          nightRanges={nightRanges}
+          zeroBand={extents[0] < 0}
+          time={time}
+          drawnKeys={drawnKeys}
+        />
+      )}
+    </ChartBox>
+  );
+}
+
+function LinePlot({
+  width,
+  domain,
+  extents,
+  chartData,
+  parameters,
+  nightRanges,
+  zeroBand,
+  time,
+  drawnKeys,
+}: {
+  width: number;
+  domain: [number, number];
+  extents: [number, number];
+  chartData: ChartData;
+  parameters: readonly string[];
+  nightRanges?: readonly NightRange[];
+  zeroBand: boolean;
+  time?: Date;
+  drawnKeys: readonly string[];
+}) {
+  // The layers below redraw only when their inputs change, not on a change of the selected time.
+  const stablePlot = useMemo(() => makePlot(width, domain, extents), [width, domain, extents]);
+  const x = time ? stablePlot.x(time.getTime()) : undefined;
+  return (
+    <>
+      <FrameLayer plot={stablePlot} nightRanges={nightRanges} zeroBand={zeroBand} />
+      <LineSeriesLayer chartData={chartData} parameters={parameters} plot={stablePlot} />
+      {time && x !== undefined ? (
+        <g className="chart-selection" data-time={time.toISOString()}>
+          <line x1={x} x2={x} y1={stablePlot.top} y2={stablePlot.bottom} stroke="#616161" strokeWidth={1} />
+          {drawnKeys.map((key) => {
+            const value = pointAt(chartData.get(key), time)?.value;
+            if (value === undefined) return null;
+            const colour = LINE_SERIES.find((s) => s.key === key)?.colour;
+            return <circle key={key} cx={x} cy={stablePlot.y(value)} r={3.5} fill={colour} />;
+          })}
+        </g>
+      ) : null}
+    </>
+  );
+}
