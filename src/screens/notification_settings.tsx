@@ -1,23 +1,21 @@
 // Notification settings: the push topics offered to the customer, each with a switch that subscribes this device to
 // it or unsubscribes it. The screen owns its topic service and feeds it from the session.
-import {
-  IonContent,
-  IonItem,
-  IonLabel,
-  IonList,
-  IonPage,
-  IonRefresher,
-  IonRefresherContent,
-  IonSpinner,
-  IonToast,
-  IonToggle,
-} from '@ionic/react';
 import { type CSSProperties, type ReactNode, useEffect, useReducer, useState } from 'react';
 import { useS } from '../generated/l10n';
 import { useHolder, useNotifier } from '../platform/holders';
 import { HttpNetworkError, HttpTimeoutError } from '../platform/http';
 import { Auth } from '../providers/auth';
 import { NotificationSrv, PushTimeoutError } from '../providers/notification';
+import { IonContent } from '../ui/content';
+import { IonItem } from '../ui/item';
+import { IonLabel } from '../ui/label';
+import { IonList } from '../ui/list';
+import { IonPage } from '../ui/page';
+import { IonRefresher } from '../ui/refresher';
+import { IonRefresherContent } from '../ui/refresher_content';
+import { IonSpinner } from '../ui/spinner';
+import { IonToast } from '../ui/toast';
+import { IonToggle } from '../ui/toggle';
 import { BackAppBar } from '../widgets/back_app_bar';
 
 /** The text shown for a failure: fixed English texts for a time-out and for no connection, else its own text. */
