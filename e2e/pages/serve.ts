@@ -1,14 +1,16 @@
 // Builds the test-only pages of e2e/pages with Vite and serves them on a free local port. They are never part
 // of the app's bundle.
-import { createReadStream, existsSync, statSync } from 'node:fs';
+import { createReadStream, existsSync, rmSync, statSync } from 'node:fs';
 import { createServer, type Server } from 'node:http';
 import type { AddressInfo } from 'node:net';
 import { extname, join, normalize, resolve } from 'node:path';
+import { threadId } from 'node:worker_threads';
 import react from '@vitejs/plugin-react';
 import { build, defaultClientConditions } from 'vite';
 
 const root = resolve('e2e/pages');
-const outDir = resolve('.e2e-tmp/pages');
+// One folder per test process: test files run in parallel, and each build empties its folder first.
+const outDir = resolve(`.e2e-tmp/pages-${process.pid}-${threadId}`);
 
 const contentTypes: Record<string, string> = {
   '.html': 'text/html; charset=utf-8',
@@ -65,6 +67,12 @@ export async function buildAndServeTestPages(): Promise<TestPages> {
   const { port } = server.address() as AddressInfo;
   return {
     url: `http://127.0.0.1:${port}`,
-    close: () => new Promise<void>((done) => server.close(() => done())),
+    close: () =>
+      new Promise<void>((done) =>
+        server.close(() => {
+          rmSync(outDir, { recursive: true, force: true });
+          done();
+        }),
+      ),
   };
 }
