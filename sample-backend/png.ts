@@ -1,4 +1,4 @@
-// Minimal PNG writer (8-bit RGB, no filter) for the generated map tiles.
+// Minimal PNG writer (8-bit RGB or RGBA, no filter) for the generated map tiles and radar pictures.
 import { deflateSync } from 'node:zlib';
 
 const crcTable = (() => {
@@ -39,11 +39,26 @@ export function encodePng(width: number, height: number, pixel: (x: number, y: n
       raw[offset++] = b;
     }
   }
+  return pngOf(width, height, 2, raw);
+}
+
+/** Encodes an image with transparency, given as rows of RGBA bytes (`width * 4` bytes a row, top row first). */
+export function encodePngRgba(width: number, height: number, rgba: Uint8Array) {
+  if (rgba.length !== width * height * 4) throw new Error('encodePngRgba: wrong pixel count');
+  const raw = Buffer.alloc((width * 4 + 1) * height);
+  for (let y = 0; y < height; y++) {
+    raw[y * (width * 4 + 1)] = 0;
+    raw.set(rgba.subarray(y * width * 4, (y + 1) * width * 4), y * (width * 4 + 1) + 1);
+  }
+  return pngOf(width, height, 6, raw);
+}
+
+function pngOf(width: number, height: number, colourType: 2 | 6, raw: Buffer) {
   const header = Buffer.alloc(13);
   header.writeUInt32BE(width, 0);
   header.writeUInt32BE(height, 4);
   header[8] = 8; // bit depth
-  header[9] = 2; // colour type RGB
+  header[9] = colourType; // 2: RGB, 6: RGBA
   return Buffer.concat([
     Buffer.from([0x89, 0x50, 0x4e, 0x47, 0x0d, 0x0a, 0x1a, 0x0a]),
     chunk('IHDR', header),

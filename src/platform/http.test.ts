@@ -7,6 +7,7 @@ import {
   HttpTimeoutError,
   httpGet,
   mayCarryToken,
+  mayCarryTokenToMapServer,
   NotSignedInError,
   pathSegment,
   redactHeaders,
@@ -143,6 +144,20 @@ describe('credentials', () => {
   it.each([undefined, null, ''])('fails as not signed in without a token (%j), before any request', (token) => {
     expect(() => bearerHeaders('http://127.0.0.1:8787/api/x', token)).toThrow(NotSignedInError);
     expect(() => bearerHeaders('http://127.0.0.1:8787/api/x', token)).toThrow('Not signed in');
+  });
+
+  it.each([
+    ['https://backend.example/mapserver', true],
+    ['https://backend.example:8443/mapserver', false],
+    ['http://backend.example/mapserver', false],
+    ['https://maps.elsewhere.example/mapserver', false],
+    ['http://127.0.0.1:8787/mapserver', true],
+    ['http://localhost:8787/mapserver', true],
+    ['http://127.0.0.1:9999/mapserver', false],
+    ['not a url', false],
+  ])('may carry the token to the map server %s: %s', (url, expected) => {
+    const hosts = new Set(['backend.example', '127.0.0.1:8787', 'localhost:8787']);
+    expect(mayCarryTokenToMapServer(url, hosts)).toBe(expected);
   });
 
   it('refuses to build bearer headers for a foreign host', () => {

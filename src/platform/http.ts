@@ -249,6 +249,43 @@ export function bearerHeaders(
   return { ...extra, authorization: `Bearer ${idToken}` };
 }
 
+/** Hosts (name and port) of the configured backends and of the built-in map server. */
+const backendHosts: ReadonlySet<string> = new Set(
+  [config.customerDocumentBaseUrl, config.userManagementBaseUrl, config.appBackendBaseUrl, config.mapServerUrl].flatMap(
+    (url) => {
+      try {
+        return [new URL(url).host];
+      } catch {
+        return [];
+      }
+    },
+  ),
+);
+
+/**
+ * True when the map server at `url` (named by the downloaded base configuration) may receive the ID token: it
+ * lies on the host of one of the configured backends, and is reached over HTTPS, or over plain HTTP only on
+ * this machine (127.0.0.1 / localhost).
+ */
+export function mayCarryTokenToMapServer(url: string, hosts: ReadonlySet<string> = backendHosts): boolean {
+  let parsed: URL;
+  try {
+    parsed = new URL(url);
+  } catch {
+    return false;
+  }
+  if (!hosts.has(parsed.host)) return false;
+  if (parsed.protocol === 'https:') return true;
+  return parsed.protocol === 'http:' && (parsed.hostname === '127.0.0.1' || parsed.hostname === 'localhost');
+}
+
+/** The headers of a map-server request: "authorization: Bearer <ID token>", only to a trusted map server. */
+export function mapServerHeaders(url: string, idToken: string | undefined | null): Record<string, string> {
+  if (!idToken) throw new NotSignedInError();
+  if (!mayCarryTokenToMapServer(url)) throw new UntrustedHostError(url);
+  return { authorization: `Bearer ${idToken}` };
+}
+
 /** One path segment built from outside input: encoded so that it cannot add segments or a query. */
 export function pathSegment(value: string | number): string {
   return encodeURIComponent(String(value));
