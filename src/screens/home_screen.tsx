@@ -1,8 +1,13 @@
-import { IonContent, IonFooter, IonHeader, IonPage, IonTitle, IonToolbar } from '@ionic/react';
 import { lazy, Suspense } from 'react';
 import { useS } from '../generated/l10n';
 import { useWatch } from '../platform/holders';
 import { Auth } from '../providers/auth';
+import { IonContent } from '../ui/content';
+import { IonFooter } from '../ui/footer';
+import { IonHeader } from '../ui/header';
+import { IonPage } from '../ui/page';
+import { IonTitle } from '../ui/title';
+import { IonToolbar } from '../ui/toolbar';
 import { AppBottomBar, MenuItem } from '../widgets/app_bottom_bar';
 
 const Warnings = lazy(() => import('../widgets/warnings').then((m) => ({ default: m.Warnings })));

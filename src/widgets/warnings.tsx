@@ -1,8 +1,7 @@
 // The situation tab: a small tab at the left edge of the home screen whose colour, icon and badge sum up the
 // warnings of the customer's regions and the alerted places of the forecast analysis; a tap opens the drawer
 // with the warning of each region, the analysis and the way to the choice of places and indices.
-// The ripple comes from the module the first screen loads anyway; its own module would move it there.
-import { IonRippleEffect, type RefresherEventDetail } from '@ionic/react';
+import type { RefresherEventDetail } from '@ionic/core/components';
 import { format, parseISO } from 'date-fns';
 import { type CSSProperties, type ReactNode, useEffect, useReducer, useRef, useState } from 'react';
 import { appAnalytics } from '../app_services';
@@ -24,6 +23,7 @@ import { Warning } from '../providers/warning';
 import { IonContent } from '../ui/content';
 import { IonRefresher } from '../ui/refresher';
 import { IonRefresherContent } from '../ui/refresher_content';
+import { IonRippleEffect } from '../ui/ripple_effect';
 import { IonSpinner } from '../ui/spinner';
 import { screenDateLocale } from './date_locale';
 import { IndexBar, type IndexBarItem } from './index_bar';
