@@ -1,9 +1,7 @@
 // @vitest-environment jsdom
-import { IonApp } from '@ionic/react';
-import { act, cleanup, render, screen, waitFor } from '@testing-library/react';
-import { HolderProvider } from '../platform/holders';
+import { act, cleanup, screen, waitFor } from '@testing-library/react';
 import { Logger } from '../platform/logger';
-import { registryOf, renderInApp } from '../test_app';
+import { registryOf, renderInApp, TestFrame } from '../test_app';
 import { resetUpdateAlertForTests, UpdateAlert, updateMessageBody } from './update_alert';
 
 Logger.enabled = false;
@@ -17,14 +15,12 @@ const alertElement = () => document.querySelector('ion-alert') as (HTMLElement &
 
 describe('UpdateAlert', () => {
   it('shows the German dialog over the body for an offer, once per run of the app', async () => {
-    const view = render(
-      <HolderProvider registry={registryOf()}>
-        <IonApp>
-          <UpdateAlert offer={{ version: '1.1.0', url: 'https://store.example/app' }}>
-            <p>home body</p>
-          </UpdateAlert>
-        </IonApp>
-      </HolderProvider>,
+    const registry = registryOf();
+    const view = renderInApp(
+      <UpdateAlert offer={{ version: '1.1.0', url: 'https://store.example/app' }}>
+        <p>home body</p>
+      </UpdateAlert>,
+      registry,
     );
     expect(screen.getByText('home body')).toBeTruthy();
     await waitFor(() => expect(alertElement()?.isOpen).toBe(true));
@@ -38,13 +34,11 @@ describe('UpdateAlert', () => {
     await waitFor(() => expect(alertElement()?.isOpen ?? false).toBe(false));
     // A home screen created anew (another key) in the same run shows no second dialog.
     view.rerender(
-      <HolderProvider registry={registryOf()}>
-        <IonApp>
-          <UpdateAlert key="again" offer={{ version: '1.1.0' }}>
-            <p>home again</p>
-          </UpdateAlert>
-        </IonApp>
-      </HolderProvider>,
+      <TestFrame registry={registry}>
+        <UpdateAlert key="again" offer={{ version: '1.1.0' }}>
+          <p>home again</p>
+        </UpdateAlert>
+      </TestFrame>,
     );
     await screen.findByText('home again');
     const open = [...document.querySelectorAll('ion-alert')].filter((a) => (a as { isOpen?: boolean }).isOpen);
