@@ -109,6 +109,59 @@ describe('backend reads', () => {
   });
 });
 
+describe('test controls', () => {
+  const faultBody = JSON.stringify({ path: '/api/app/customer/1001', fault: '500' });
+
+  it.each(['https://evil.example', 'http://127.0.0.1:4120'])(
+    'refuse a page of %s: no reset codes, no fault switched on, nothing to read',
+    async (origin) => {
+      const codes = await fetch(`${backend.url}/__control/reset-codes`, { headers: { origin } });
+      expect(codes.status).toBe(403);
+      const post = await fetch(`${backend.url}/__control/faults`, {
+        method: 'POST',
+        headers: { origin, 'content-type': 'text/plain' },
+        body: faultBody,
+      });
+      expect(post.status).toBe(403);
+      expect((await get('/api/app/customer/1001', 'user')).status).toBe(200);
+    },
+  );
+
+  it('answer a request without an Origin, and a page with the control token', async () => {
+    expect((await fetch(`${backend.url}/__control/reset-codes`)).status).toBe(200);
+    const withToken = await fetch(`${backend.url}/__control/faults`, {
+      method: 'POST',
+      headers: { origin: 'http://127.0.0.1:4120', 'x-sample-control-token': backend.controlToken },
+      body: faultBody,
+    });
+    expect(withToken.status).toBe(200);
+    expect((await get('/api/app/customer/1001', 'user')).status).toBe(500);
+    const wrongToken = await fetch(`${backend.url}/__control/reset`, {
+      method: 'POST',
+      headers: { origin: 'http://127.0.0.1:4120', 'x-sample-control-token': 'guess' },
+    });
+    expect(wrongToken.status).toBe(403);
+  });
+});
+
+describe('request bodies', () => {
+  it('answers an oversized body with 413 and closes the connection, without resetting it', async () => {
+    const answer = await fetch(`${backend.url}/userpool/`, {
+      method: 'POST',
+      headers: {
+        'content-type': 'application/x-amz-json-1.1',
+        'x-amz-target': 'AWSCognitoIdentityProviderService.InitiateAuth',
+      },
+      body: 'x'.repeat(3 * 1024 * 1024),
+    });
+    expect(answer.status).toBe(413);
+    expect(answer.headers.get('connection')).toBe('close');
+    expect(await answer.json()).toMatchObject({ message: 'Request body too large' });
+    // The server goes on answering.
+    expect((await get('/api/app/customer/1001', 'user')).status).toBe(200);
+  });
+});
+
 describe('CORS', () => {
   it('answers the preflight for the headers the app and the user-pool client send', async () => {
     const answer = await fetch(`${backend.url}/userpool/`, {
@@ -133,6 +186,24 @@ describe('CORS', () => {
       expect(allowed).toContain(header);
     }
     expect(answer.headers.get('access-control-allow-methods')).toContain('POST');
+  });
+
+  it.each([
+    ['http://127.0.0.1:4120', true],
+    ['http://localhost:5173', true],
+    ['http://[::1]:4173', true],
+    ['capacitor://localhost', true],
+    ['https://evil.example', false],
+    ['http://127.0.0.1.evil.example', false],
+    ['null', false],
+  ])('offers CORS to the page origin %s: %s', async (origin, offered) => {
+    const preflight = await fetch(`${backend.url}/api/app/customer/1001`, {
+      method: 'OPTIONS',
+      headers: { origin, 'access-control-request-method': 'GET', 'access-control-request-headers': 'authorization' },
+    });
+    expect(preflight.status).toBe(offered ? 204 : 403);
+    const answer = await get('/api/app/customer/1001', 'user', { origin });
+    expect(answer.headers.get('access-control-allow-origin')).toBe(offered ? origin : null);
   });
 
   it('exposes the error type on answers', async () => {
