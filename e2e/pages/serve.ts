@@ -1,16 +1,13 @@
 // Builds the test-only pages of e2e/pages with Vite and serves them on a free local port. They are never part
 // of the app's bundle.
-import { createReadStream, existsSync, rmSync, statSync } from 'node:fs';
+import { createReadStream, existsSync, mkdirSync, mkdtempSync, rmSync, statSync } from 'node:fs';
 import { createServer, type Server } from 'node:http';
 import type { AddressInfo } from 'node:net';
 import { extname, join, normalize, resolve } from 'node:path';
-import { threadId } from 'node:worker_threads';
 import react from '@vitejs/plugin-react';
 import { build, defaultClientConditions } from 'vite';
 
 const root = resolve('e2e/pages');
-// One folder per test process: test files run in parallel, and each build empties its folder first.
-const outDir = resolve(`.e2e-tmp/pages-${process.pid}-${threadId}`);
 
 const contentTypes: Record<string, string> = {
   '.html': 'text/html; charset=utf-8',
@@ -29,6 +26,9 @@ export interface TestPages {
 
 /** Builds the pages (about two seconds) and serves them; `url` has no trailing slash. */
 export async function buildAndServeTestPages(): Promise<TestPages> {
+  // Test files run in parallel and each builds the pages: every build gets a folder of its own.
+  mkdirSync(resolve('.e2e-tmp'), { recursive: true });
+  const outDir = mkdtempSync(join(resolve('.e2e-tmp'), 'pages-'));
   await build({
     root,
     configFile: false,
@@ -56,7 +56,7 @@ export async function buildAndServeTestPages(): Promise<TestPages> {
   const server: Server = createServer((req, res) => {
     const path = normalize(decodeURIComponent(new URL(req.url ?? '/', 'http://x').pathname));
     const file = join(outDir, path);
-    if (!file.startsWith(outDir) || !existsSync(file) || !statSync(file).isFile()) {
+    if (!file.startsWith(`${outDir}/`) || !existsSync(file) || !statSync(file).isFile()) {
       res.writeHead(404).end();
       return;
     }
@@ -68,11 +68,8 @@ export async function buildAndServeTestPages(): Promise<TestPages> {
   return {
     url: `http://127.0.0.1:${port}`,
     close: () =>
-      new Promise<void>((done) =>
-        server.close(() => {
-          rmSync(outDir, { recursive: true, force: true });
-          done();
-        }),
+      new Promise<void>((done) => server.close(() => done())).then(() =>
+        rmSync(outDir, { recursive: true, force: true }),
       ),
   };
 }
