@@ -1,4 +1,5 @@
 import { readFileSync } from 'node:fs';
+import { fileURLToPath } from 'node:url';
 import react from '@vitejs/plugin-react';
 import { defaultClientConditions, defineConfig } from 'vite';
 
@@ -17,6 +18,14 @@ export default defineConfig({
   },
   resolve: {
     conditions: [...defaultClientConditions],
+    alias: [
+      {
+        // @ionic/react defines these elements when its module loads, so they would sit in the entry although
+        // no screen uses them. The app has no tabs, nav or back button and draws its own icons.
+        find: /^(@ionic\/core\/components\/ion-(tabs|tab-bar|tab-button|tab|back-button|nav)|ionicons\/components\/ion-icon)\.js$/,
+        replacement: fileURLToPath(new URL('./src/ui/absent_element.ts', import.meta.url)),
+      },
+    ],
   },
   server: { host: '127.0.0.1', strictPort: false },
   build: {

@@ -126,6 +126,8 @@ export function metadataFor(kind: MetadataKind, now = Date.now()): Record<string
 export interface ResetCode {
   code: string;
   expiresAt: number;
+  /** Wrong codes tried against this one so far. */
+  failedAttempts?: number;
 }
 
 interface PoolUser {

@@ -1,7 +1,9 @@
 import { customerDocument } from '../../sample-backend/data/customer_document';
 import { JsonFormatError } from '../platform/json';
+import { fuzzReader } from '../platform/json_fuzz_fixtures';
 import {
   EPPProduct,
+  nextSeasonStart,
   PigeonProduct,
   ProductDocument,
   RadarPoint,
@@ -25,6 +27,8 @@ describe('ProductDocument.fromJson kinds', () => {
     ['a product that is no object', { eopProducts: [3] }, /eopProducts/],
     ['a saison that is a text', { pigeonProducts: [{ saison: 'winter' }] }, /saison/],
     ['a season day written as a fraction', { eppProducts: [{ saison: { start: { day: 1.5 } } }] }, /day/],
+    ['an id beyond the safe integers', JSON.parse('{"eppProducts":[{"id":9007199254740993}]}'), /eppProducts.*id/],
+    ['a contract id of 1e21', { smwProducts: [{ contractId: 1e21 }] }, /contractId/],
   ])('fails for %s, naming the field', (_name, json, field) => {
     expect(() => read(json)).toThrow(JsonFormatError);
     expect(() => read(json)).toThrow(field);
@@ -69,7 +73,8 @@ describe('ProductDocument absence and stored copy', () => {
     const json = epp.toJson();
     expect(json.deadlines).toBeNull();
     expect(json.resolutions).toEqual([]);
-    expect(json.saison).toEqual({ end: null, start: null });
+    // A product without a season gets one with unset days, written in the one form every season has.
+    expect(json.saison).toEqual({ end: { day: null, month: null }, start: { day: null, month: null } });
     expect(Object.keys(json)).toEqual([
       'active',
       'classType',
@@ -94,6 +99,11 @@ describe('ProductDocument absence and stored copy', () => {
     expect(doc.smwProducts[0].id).toBeUndefined();
     expect(doc.smwProducts[0].saison).toBeUndefined();
     expect(doc.smwProducts[0].stations).toEqual([]);
+    // Its stored copy, and the copy of that copy, read back as the same document.
+    const once = ProductDocument.fromJsonText(doc.toJsonText());
+    const twice = ProductDocument.fromJsonText(once.toJsonText());
+    expect(twice).toEqual(once);
+    expect(twice.toJsonText()).toBe(once.toJsonText());
   });
 
   it('round-trips the sample customer document through its stored text', () => {
@@ -141,5 +151,37 @@ describe('WebcamStatus', () => {
       [2, 'WebcamStatus.NOT_IN_SERVICE'],
     ]);
     expect(WebcamStatus.fromIndex(2)).toBe(WebcamStatus.NOT_IN_SERVICE);
+  });
+});
+
+describe('customer document store-and-read, seeded property test', () => {
+  const samples = [
+    customerDocument(1001, Date.UTC(2026, 0, 10)),
+    {
+      customerId: '7',
+      products: [{ active: true, sequentialId: 3.0, saison: { start: { day: 1, month: 4 } } }],
+      radarProducts: [{ id: 1, points: [{ latitude: 52.0, longitude: -0.0, searchName: 'A' }, null] }],
+      eppProducts: [null, { id: 2, deadlines: null, resolutions: [{ days: 2, hourly: 1 }], saison: null }],
+    },
+  ];
+
+  it('seed 20261221: every document reads back as the same document, or fails with a JsonFormatError', () => {
+    const outcome = fuzzReader(20261221, 4000, {
+      samples,
+      read: (text) => ProductDocument.fromJsonText(text),
+      write: (doc) => doc.toJsonText(),
+      isOwnError: (error) => error instanceof JsonFormatError,
+      check: (doc) => {
+        for (const list of [doc.eppProducts, doc.smwProducts, doc.egpProducts, doc.radarProducts, doc.pigeonProducts]) {
+          for (const product of list) {
+            ProductDocument.isSeason(product.saison);
+            const next = product.saison && nextSeasonStart(product.saison);
+            if (next) expect(Number.isNaN(next.getTime()), 'next season start').toBe(false);
+          }
+        }
+      },
+    });
+    expect(outcome.read).toBeGreaterThan(400);
+    expect(outcome.refused).toBeGreaterThan(400);
   });
 });

@@ -182,13 +182,17 @@ export class Saison {
   end?: SaisonDtg;
   start?: SaisonDtg;
 
+  /**
+   * Both days are always built, also without a map: the stored copy writes a season as
+   * {"end": {...}, "start": {...}}, and a season read without a map must read the same as that copy
+   * reads back (else a document read from a stored copy differed from the copy of that copy). The
+   * season test gives both forms the same result: unset days and months take their defaults.
+   */
   static fromJson(value: unknown): Saison {
-    const json = recordSource(value, 'Saison');
+    const json = recordSource(value, 'Saison') ?? {};
     const saison = new Saison();
-    if (json) {
-      saison.end = readNested(json, 'end', 'Saison', SaisonDtg.fromJson);
-      saison.start = readNested(json, 'start', 'Saison', SaisonDtg.fromJson);
-    }
+    saison.end = readNested(json, 'end', 'Saison', SaisonDtg.fromJson);
+    saison.start = readNested(json, 'start', 'Saison', SaisonDtg.fromJson);
     return saison;
   }
 
@@ -721,13 +725,22 @@ export type TrendProduct = never;
 
 const dayMs = 86_400_000;
 
-/** Local midnight of the given day and month in the year of `now`; undefined when a text is no whole number. */
-export function seasonDay(dtg: SaisonDtg | undefined, fallbackMonth: string, fallbackDay: string, year: number) {
+/**
+ * Local midnight of the given day and month in the year of `now`; undefined when a text is no whole
+ * number or the day lies beyond the dates a Date can hold (no readable season).
+ */
+export function seasonDay(
+  dtg: SaisonDtg | undefined,
+  fallbackMonth: string,
+  fallbackDay: string,
+  year: number,
+): Date | undefined {
   const month = wholeNumber(dtg?.month ?? fallbackMonth);
   const day = wholeNumber(dtg?.day ?? fallbackDay);
   if (month === undefined || day === undefined) return undefined;
   // Date rolls values outside the calendar over into the neighbouring months and years.
-  return new Date(year, month - 1, day);
+  const date = new Date(year, month - 1, day);
+  return Number.isNaN(date.getTime()) ? undefined : date;
 }
 
 function wholeNumber(text: string): number | undefined {
@@ -737,7 +750,8 @@ function wholeNumber(text: string): number | undefined {
 /** The next local midnight at which the season starts, this year or, when that has passed, next year. */
 export function nextSeasonStart(saison: Saison, now: Date = new Date()): Date | undefined {
   const start = seasonDay(saison.start, '1', '1', now.getFullYear());
-  if (!start) return undefined;
+  // A season whose end does not read is no readable season either.
+  if (!start || !seasonDay(saison.end, '12', '31', now.getFullYear())) return undefined;
   if (start.getTime() >= now.getTime()) return start;
   return seasonDay(saison.start, '1', '1', now.getFullYear() + 1);
 }

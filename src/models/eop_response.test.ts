@@ -1,4 +1,7 @@
+import { JsonFormatError, parseJson } from '../platform/json';
+import { fuzzReader } from '../platform/json_fuzz_fixtures';
 import {
+  EnumValue,
   EOPSearchOptions,
   Eop2AppItem,
   Eop4AppItem,
@@ -153,5 +156,59 @@ describe('EOPSearchOptions', () => {
       '11:indexHeavyRain',
     ]);
     expect(String(EOPSearchOptions.indexStorm)).toBe('EOPSearchOptions.indexStorm');
+  });
+});
+
+describe('measured values outside their physical range', () => {
+  it.each([
+    ['a wind direction of 361', { dd: 361 }, 'dd'],
+    ['a wind direction of -9999', { dd: -9999 }, 'dd'],
+    ['a cloud cover of 10 eighths', { neff: 10 }, 'neff'],
+    ['a weather code of 100', { ww: 100 }, 'ww'],
+    ['a probability of 101', { wwP: 101 }, 'wwP'],
+    ['a wind speed of 1e21', { ff: 1e21 }, 'ff'],
+    ['a negative gust', { fx: -3.5 }, 'fx'],
+    ['an air temperature of 500.0', { tt: 500.5 }, 'tt'],
+    ['a road temperature of -9999.0', { troad: -9999.5 }, 'troad'],
+  ])('reads %s as missing', (_name, over, key) => {
+    const s = Eop2AppItem.fromJson(step(over));
+    expect(s[key as 'dd']).toBeUndefined();
+    expect(s.toJson()[key as 'dd']).toBeNull();
+  });
+
+  it.each([
+    ['dd', 360],
+    ['neff', 9],
+    ['tt', -60.5],
+    ['ff', 0.0],
+  ])('keeps %s at %d', (key, value) => {
+    expect(Eop2AppItem.fromJson(step({ [key]: value }))[key as 'dd']).toBe(value);
+  });
+});
+
+describe('forecast answer, seeded property test', () => {
+  /**
+   * The map form written as the backend's JSON: enumeration values by name, no time as null, and a
+   * step whose fields are all empty (what a null element gives) as null.
+   */
+  const stepJson = (s: Eop2AppItem | Eop4AppItem) => {
+    const map: Record<string, unknown> = s.toJson();
+    return Object.values(map).every((v) => v === null || v === '') ? null : map;
+  };
+  const write = (r: EopAppResponse) =>
+    JSON.stringify({ eop2: r.eop2.map(stepJson), eop4: r.eop4.map(stepJson) }, (key, value: unknown) => {
+      if (value instanceof EnumValue) return value.name;
+      if (key === 'dtg' && value === '') return null;
+      return value;
+    });
+
+  it('seed 4711: every answer reads back equal or fails with a JsonFormatError', () => {
+    const outcome = fuzzReader(4711, 3000, {
+      samples: [{ eop2: [step(), step({ dd: 0, neff: 8, tt: 30.5 })], eop4: [step({ indexSlipperiness: 'X' })] }],
+      read: (text) => EopAppResponse.fromJson(parseJson(text)),
+      write,
+      isOwnError: (error) => error instanceof JsonFormatError,
+    });
+    expect(outcome.read).toBeGreaterThan(200);
   });
 });

@@ -1,3 +1,5 @@
+import { JsonFormatError } from '../platform/json';
+import { fuzzReader } from '../platform/json_fuzz_fixtures';
 import { Station, WebcamStatus } from './customer_document';
 import { EOPSearchOptions } from './eop_response';
 import { EOPSearchStation, EopSearchSettings } from './eopsearchsettings';
@@ -76,5 +78,17 @@ describe('EopSearchSettings', () => {
 
   it('fails on text that is not JSON', () => {
     expect(() => EopSearchSettings.fromText('{"stations": [')).toThrow();
+  });
+});
+
+describe('stored analysis settings, seeded property test', () => {
+  it('seed 1116: every stored text reads back equal or fails with a JsonFormatError', () => {
+    const outcome = fuzzReader(1116, 3000, {
+      samples: [{ stations: [site(), site({ eopSearchOptions: [], webcamStatus: '2', stationId: null })] }],
+      read: (text) => EopSearchSettings.fromText(text),
+      write: (settings) => settings.toString(),
+      isOwnError: (error) => error instanceof JsonFormatError,
+    });
+    expect(outcome.read).toBeGreaterThan(100);
   });
 });

@@ -1,3 +1,5 @@
+import { JsonFormatError, parseJson } from '../platform/json';
+import { fuzzReader } from '../platform/json_fuzz_fixtures';
 import { Station, WebcamStatus } from './customer_document';
 import { StationResponse, StationsListDef } from './station';
 
@@ -32,5 +34,18 @@ describe('station records', () => {
     expect(String(entry)).toBe(
       'Station[overwriteStationName=null, stationId=B, stationSource=null, stationType=gma, ]',
     );
+  });
+});
+
+describe('station-search answer, seeded property test', () => {
+  it('seed 1381: every answer reads back equal or fails with a JsonFormatError', () => {
+    const item = { stationId: '10381', name: 'Berlin', latitude: '52.5', elevation: '34', timeZone: 'CET' };
+    const outcome = fuzzReader(1381, 3000, {
+      samples: [{ stations: { stationItems: [item, { ...item, stationId: 'X' }] } }],
+      read: (text) => StationResponse.fromJson(parseJson(text)),
+      write: (r) => JSON.stringify(r.toJson()),
+      isOwnError: (error) => error instanceof JsonFormatError,
+    });
+    expect(outcome.read).toBeGreaterThan(200);
   });
 });

@@ -1,4 +1,5 @@
-import { JsonFormatError } from '../platform/json';
+import { JsonFormatError, parseJson } from '../platform/json';
+import { fuzzReader } from '../platform/json_fuzz_fixtures';
 import { EnumToString } from './enum_to_string';
 import { WebcamPictureDescription, WebcamStationResponse, WebcamStatus, WebcamStatusResponse } from './webcam';
 
@@ -54,5 +55,40 @@ describe('webcam answers', () => {
     expect(String(response.pictureList[0])).toBe('WebcamPictureDescription[dtg=2026-01-01 00:00:00.000Z, url=a, ]');
     expect(WebcamStationResponse.fromJson(null).pictureList).toEqual([]);
     expect(() => WebcamStationResponse.fromJson({ id: 4.5 })).toThrow(/id/);
+  });
+});
+
+describe('webcam answers, seeded property tests', () => {
+  /** The map form as JSON; a picture without a time has none. */
+  const withoutEmptyTimes = (_key: string, value: unknown) => (value === '' ? null : value);
+
+  it('seed 2718: every webcam-state answer reads back equal or fails with a JsonFormatError', () => {
+    const outcome = fuzzReader(2718, 3000, {
+      samples: [
+        {
+          responses: [
+            { stationId: 10381, status: 'AVAILABLE' },
+            { stationId: 7, status: 'NONE' },
+          ],
+        },
+      ],
+      read: (text) => WebcamStatusResponse.fromJson(parseJson(text)),
+      write: (r) => JSON.stringify(r.toJson()),
+      isOwnError: (error) => error instanceof JsonFormatError,
+    });
+    expect(outcome.read).toBeGreaterThan(200);
+  });
+
+  it('seed 3141: every picture list reads back equal or fails with a JsonFormatError', () => {
+    const picture = { dtg: '2021-06-01T12:00:00Z', url: 'cam/1.jpg' };
+    const outcome = fuzzReader(3141, 3000, {
+      samples: [
+        { displayName: 'Cam', id: 12, name: 'c', pictureList: [picture, { ...picture, dtg: '2021-06-01 13:00' }] },
+      ],
+      read: (text) => WebcamStationResponse.fromJson(parseJson(text)),
+      write: (r) => JSON.stringify(r.toJson(), withoutEmptyTimes),
+      isOwnError: (error) => error instanceof JsonFormatError,
+    });
+    expect(outcome.read).toBeGreaterThan(200);
   });
 });

@@ -17,8 +17,9 @@ export type JsonObject = Record<string, unknown>;
 export const maxJsonDepth = 64;
 
 /**
- * Parses a JSON text; a malformed body, or one nested deeper than `maxJsonDepth`, fails with a
- * JsonFormatError instead of a SyntaxError (or a RangeError later, when it is written or logged).
+ * Parses a JSON text. A malformed text, one nested deeper than `maxJsonDepth`, or one holding a
+ * number beyond the range of a double (1e400 decodes as Infinity, which no writer gives back) fails
+ * with a JsonFormatError instead of a SyntaxError (or a RangeError later, when it is written or logged).
  */
 export function parseJson(text: string, what = 'answer'): unknown {
   let value: unknown;
@@ -27,26 +28,22 @@ export function parseJson(text: string, what = 'answer'): unknown {
   } catch (error) {
     throw new JsonFormatError(`The ${what} is not valid JSON: ${(error as Error).message}`);
   }
-  if (depthOf(value, maxJsonDepth) > maxJsonDepth) {
-    throw new JsonFormatError(`The ${what} is nested deeper than ${maxJsonDepth} levels`);
-  }
+  const problem = decodedProblem(value);
+  if (problem) throw new JsonFormatError(`The ${what} ${problem}`);
   return value;
 }
 
-/** The nesting depth of a decoded JSON value, counted without recursion; stops counting past `limit`. */
-export function depthOf(value: unknown, limit: number): number {
-  let deepest = 0;
+/** What makes a decoded JSON value unusable, walked without recursion; undefined when nothing does. */
+function decodedProblem(value: unknown): string | undefined {
   const stack: [unknown, number][] = [[value, 0]];
   while (stack.length > 0) {
     const [current, depth] = stack.pop() as [unknown, number];
+    if (typeof current === 'number' && !Number.isFinite(current)) return 'holds a number beyond range';
     if (typeof current !== 'object' || current === null) continue;
-    const level = depth + 1;
-    if (level > deepest) deepest = level;
-    if (deepest > limit) return deepest;
-    for (const child of Object.values(current))
-      if (typeof child === 'object' && child !== null) stack.push([child, level]);
+    if (depth + 1 > maxJsonDepth) return `is nested deeper than ${maxJsonDepth} levels`;
+    for (const child of Object.values(current)) stack.push([child, depth + 1]);
   }
-  return deepest;
+  return undefined;
 }
 
 export function isJsonObject(value: unknown): value is JsonObject {
@@ -84,7 +81,7 @@ export function readReal(json: JsonObject, key: string, record: string): number 
   const value = json[key];
   if (value === undefined || value === null) return undefined;
   if (typeof value !== 'number' || !Number.isFinite(value)) throw wrongKind(record, key, 'a number', value);
-  return value;
+  return value === 0 ? 0 : value;
 }
 
 export function readString(json: JsonObject, key: string, record: string): string | undefined {

@@ -14,7 +14,7 @@ import {
   requestTimeoutMs,
   setBearerRefresher,
 } from '../platform/http';
-import { asObject, isJsonObject, JsonFormatError, type JsonObject, parseJson } from '../platform/json';
+import { asObject, JsonFormatError, type JsonObject, parseJson } from '../platform/json';
 import { Logger } from '../platform/logger';
 import { ChangeNotifier } from '../platform/notifier';
 import { Preferences } from '../platform/preferences';
@@ -34,6 +34,7 @@ import {
   checkListStatus,
   checkReadStatus,
   readInstant,
+  userMetaDataOf,
 } from './auth_reads';
 import {
   authErrorCode,
@@ -120,7 +121,7 @@ export interface AuthOptions {
 }
 
 /** The session record as stored under "userData". */
-interface SessionRecord {
+export interface SessionRecord {
   token: string;
   refreshToken: string | null;
   userId: number | null;
@@ -142,7 +143,8 @@ function decimalClaim(claims: Record<string, unknown>, name: string): number {
   throw new Error(`The claim ${name} is not a decimal integer`);
 }
 
-function parseSessionRecord(text: string): SessionRecord {
+/** Reads the stored session record; a record that is not one fails with a JsonFormatError. */
+export function parseSessionRecord(text: string): SessionRecord {
   const json = asObject(parseJson(text, 'stored session record'), 'userData');
   const expiry = readInstant(json.expiryDate);
   if (expiry === undefined)
@@ -675,13 +677,13 @@ export class Auth extends ChangeNotifier {
    * customer than the user's own only for an administrator), or else of the user's own customer.
    */
   async fetchCustomerDocument({ myCustomerId }: { myCustomerId?: number } = {}): Promise<void> {
-    if (myCustomerId !== undefined && myCustomerId !== null) {
-      if (!this.isAdmin && myCustomerId !== this.customerId) throw new Error('Access denied');
-      this._adminCustomerId = myCustomerId;
-    }
+    const acting = myCustomerId !== undefined && myCustomerId !== null;
+    if (acting && !this.isAdmin && myCustomerId !== this.customerId) throw new Error('Access denied');
     const generation = this._generation;
     const document = await this._readCustomerDocument(myCustomerId ?? this.customerId, this._token);
     if (generation !== this._generation) throw new Error('The session ended during the read');
+    // The customer acted for changes only with a document that arrived, so a failed switch leaves the old one.
+    if (acting) this._adminCustomerId = myCustomerId;
     this._storeDocument(document);
     this.customerDocument = document;
     this.notifyListeners();
@@ -740,10 +742,7 @@ export class Auth extends ChangeNotifier {
     this.logger.info(`Calling ${url}`);
     const response = await this._send(url, token);
     checkReadStatus(response.status);
-    const answer = bodyObject(response.body, 'user metadata');
-    const metadata = answer.metadata;
-    if (metadata === undefined || metadata === null) return undefined;
-    if (!isJsonObject(metadata)) throw new JsonFormatError('The user metadata must be a JSON object', 'metadata');
+    const metadata = userMetaDataOf(bodyObject(response.body, 'user metadata'));
     this.logger.info(() => `fetchUserMetaData done for user ${userId}`);
     return metadata;
   }

@@ -56,10 +56,17 @@ describe('isSeason', () => {
       expect(ProductDocument.isSeason(Saison.fromJson(JSON.parse(JSON.stringify(s.toJson()))), now)).toBe(expected);
   });
 
-  it('counts a day or month that is no whole number as out of season', () => {
-    expect(ProductDocument.isSeason(Saison.fromJson({ start: { day: 'first', month: '4' } }), at(2021, 6, 1))).toBe(
-      false,
-    );
+  it.each([
+    ['a day that is no whole number', { start: { day: 'first', month: '4' } }],
+    ['a day far past any calendar', { start: { day: '99999999999', month: '4' } }],
+    ['a month far past any calendar', { end: { day: '1', month: '99999999999' } }],
+    ['a day of 400 digits', { start: { day: '9'.repeat(400), month: '1' } }],
+  ])('counts %s as no readable season: out of season, no next start', (_name, json) => {
+    const s = Saison.fromJson(json);
+    expect(ProductDocument.isSeason(s, at(2021, 6, 1))).toBe(false);
+    expect(authAt(at(2021, 6, 1))._nextSeasonStart(s)).toBeUndefined();
+    const doc = { eppProducts: [{ id: 1, active: true, ...contract, saison: json }] };
+    expect(authAt(at(2021, 6, 1), { doc }).seasonWillStartAt).toBeUndefined();
   });
 });
 
@@ -145,6 +152,14 @@ describe('isUserAllowedToAccessToProduct', () => {
     ],
     ['a station not listed', rights([{ id: 7, station: ['A'] }]), 7, 'C', false],
     ['an entry without stations, asked for a station', rights([{ id: 7 }]), 7, 'A', false],
+    // 2^53 + 1 parses as 2^53: beyond the safe integers two ids would compare equal.
+    [
+      'an id beyond the safe integers',
+      JSON.parse('{"app":{"product":[{"id":9007199254740993}]}}'),
+      2 ** 53,
+      undefined,
+      false,
+    ],
   ])('%s', (_name, metadata, productId, stationId, expected) => {
     const auth = authAt(now, { metadata: metadata as JsonObject | undefined });
     expect(auth.isUserAllowedToAccessToProduct(productId, { stationId })).toBe(expected);

@@ -45,7 +45,8 @@ export function isUserAllowedToAccessToProduct(
   for (const entry of rights.product as unknown[]) {
     if (typeof entry !== 'object' || entry === null) continue;
     const right = entry as JsonObject;
-    if (!Object.hasOwn(right, 'id') || right.id !== productId) continue;
+    // An id beyond the safe integers names no product: it could compare equal to another one.
+    if (!Object.hasOwn(right, 'id') || !Number.isSafeInteger(right.id) || right.id !== productId) continue;
     if (Object.hasOwn(right, 'active') && right.active !== true) return false;
     if (stationId === undefined) return true;
     if (!Object.hasOwn(right, 'station')) continue;

@@ -1,7 +1,16 @@
 // Formats and checks of the session's backend reads: the customer list, the answer status, and the
 // app-access rule of the user metadata.
 import { parseISO } from 'date-fns';
-import { asObject, type JsonObject, parseJson, readInt, readList, readString } from '../platform/json';
+import {
+  asObject,
+  isJsonObject,
+  JsonFormatError,
+  type JsonObject,
+  parseJson,
+  readInt,
+  readList,
+  readString,
+} from '../platform/json';
 
 /** A read failed with a status the backend gave; the message is the text the app shows. */
 export class BackendStatusError extends Error {
@@ -24,6 +33,17 @@ export function checkReadStatus(status: number): void {
 export function checkListStatus(status: number): void {
   if (status >= 500) throw new BackendStatusError('Server unavailable', status);
   if (status >= 400) throw new BackendStatusError('Not Authorized', status);
+}
+
+/**
+ * The "metadata" object of a user-management answer; undefined when the answer has none. Metadata
+ * that is not an object fails with the reader's own JsonFormatError.
+ */
+export function userMetaDataOf(answer: JsonObject): JsonObject | undefined {
+  const metadata = answer.metadata;
+  if (metadata === undefined || metadata === null) return undefined;
+  if (!isJsonObject(metadata)) throw new JsonFormatError('The user metadata must be a JSON object', 'metadata');
+  return metadata;
 }
 
 /** The body of an answer as a JSON object. */

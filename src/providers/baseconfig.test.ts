@@ -1,7 +1,8 @@
 import type { HttpResponse } from '../platform/http';
 import { HttpNetworkError } from '../platform/http';
+import { mutateForTest, seededRandom, toJsonText } from '../platform/json_fuzz_fixtures';
 import { Logger } from '../platform/logger';
-import { BaseConfig, type BaseConfigSettings } from './baseconfig';
+import { BaseConfig, type BaseConfigSettings, isTileTemplate, isWebAddress } from './baseconfig';
 
 const settings: BaseConfigSettings = {
   appConfigBaseUrl: 'https://config.example',
@@ -11,6 +12,10 @@ const settings: BaseConfigSettings = {
 };
 
 const fallbackBackground = [{ value: 'https://a.tiles.example/{z}/{x}/{y}.png', subdomains: [] }];
+
+function tile(value: string) {
+  return { name: 'n', value, credits: '', subdomains: [] };
+}
 
 function answer(status: number, body: unknown): () => Promise<HttpResponse> {
   return async () => ({ status, body: typeof body === 'string' ? body : JSON.stringify(body) });
@@ -34,6 +39,20 @@ async function downloaded(get: () => Promise<HttpResponse>) {
 Logger.enabled = false;
 
 describe('BaseConfig', () => {
+  it("downloads with the app's 30-second limit", async () => {
+    const { createServer } = await import('node:http');
+    const server = createServer(() => {}); // never answers
+    await new Promise<void>((resolve) => server.listen(0, '127.0.0.1', resolve));
+    const port = (server.address() as { port: number }).port;
+    const spy = vi.spyOn(AbortSignal, 'timeout');
+    const config = new BaseConfig({ settings: { ...settings, appConfigBaseUrl: `http://127.0.0.1:${port}` } });
+    expect(spy).toHaveBeenCalledWith(30_000);
+    spy.mockRestore();
+    server.closeAllConnections();
+    server.close();
+    expect(await config.downloaded).toBe(false);
+  });
+
   it('answers from the built-in configuration and the settings before the download completes', () => {
     const config = new BaseConfig({ settings, get: () => new Promise(() => {}) });
     expect(config.mapserverUrl).toBe(settings.mapServerUrl);
@@ -97,11 +116,44 @@ describe('BaseConfig', () => {
     ['a server address that is a number', answer(200, { mapserver: { serverUrl: 42 } })],
     ['backgrounds as an object', answer(200, { maps: { radar: { backgroundUrls: { name: 'x' } } } })],
     ['a content entry without an address', answer(200, { maps: { radar: { contentUrls: [{ name: 'x' }] } } })],
+    ['a script as the map server', answer(200, { mapserver: { serverUrl: 'javascript:alert(1)' } })],
+    ['a relative map server address', answer(200, { mapserver: { serverUrl: '/maps' } })],
+    ['a content index that is no address', answer(200, { maps: { radar: { contentUrls: [{ indexUrl: 'data:x' }] } } })],
+    ['a tile template without {y}', answer(200, { maps: { radar: { backgroundUrls: [tile('https://t/{z}/{x}')] } } })],
+    [
+      'a tile template that is a script',
+      answer(200, { maps: { radar: { backgroundUrls: [tile('javascript:{z}{x}{y}')] } } }),
+    ],
   ])('keeps the built-in configuration and notifies nobody after %s', async (_name, get) => {
     const { config, notified, replaced } = await downloaded(get);
     expect(replaced).toBe(false);
     expect(notified).not.toHaveBeenCalled();
     expect(config.mapserverUrl).toBe(settings.mapServerUrl);
     expect(config.radarBackgroundURLs).toEqual([{ value: settings.tileUrlTemplate, subdomains: ['a', 'b', 'c'] }]);
+  });
+});
+
+describe('downloaded configuration, seeded property test', () => {
+  it('seed 2107: a configuration is refused whole, or every address it gives is a web address', async () => {
+    const sample = {
+      mapserver: { serverUrl: 'https://other.example/ms' },
+      maps: {
+        radar: {
+          contentUrls: [{ name: 'x', indexUrl: 'https://c1.example', description: 'd' }],
+          backgroundUrls: [tile('https://{s}.t/{z}/{x}/{y}.png'), tile('javascript:{z}{x}{y}')],
+        },
+      },
+    };
+    const rng = seededRandom(2107);
+    let accepted = 0;
+    for (let i = 0; i < 2000; i++) {
+      const body = toJsonText(mutateForTest(rng, sample));
+      const { config, replaced } = await downloaded(answer(200, body));
+      if (replaced) accepted++;
+      expect(isWebAddress(config.mapserverUrl)).toBe(true);
+      for (const entry of config.mapContentUrls) expect(isWebAddress(entry.indexUrl)).toBe(true);
+      for (const entry of config.radarBackgroundURLs) expect(isTileTemplate(entry.value)).toBe(true);
+    }
+    expect(accepted).toBeGreaterThan(50);
   });
 });

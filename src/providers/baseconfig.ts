@@ -1,5 +1,6 @@
 import { config } from '../config';
-import { type HttpResponse, httpGet } from '../platform/http';
+import { type HttpResponse, httpGet, requestTimeoutMs } from '../platform/http';
+import { parseJson } from '../platform/json';
 import { Logger } from '../platform/logger';
 import { ChangeNotifier } from '../platform/notifier';
 
@@ -58,6 +59,28 @@ function isTextOrAbsent(value: unknown): boolean {
   return value === undefined || value === null || typeof value === 'string';
 }
 
+/** An absolute http or https address (no javascript:, data: or relative text). */
+export function isWebAddress(text: string): boolean {
+  try {
+    const url = new URL(text);
+    return url.protocol === 'https:' || url.protocol === 'http:';
+  } catch {
+    return false;
+  }
+}
+
+/** A tile URL template: "{z}", "{x}" and "{y}" present, and a web address once they are filled in. */
+export function isTileTemplate(text: string): boolean {
+  if (!['{z}', '{x}', '{y}'].every((part) => text.includes(part))) return false;
+  return isWebAddress(text.replace(/\{[a-z]+\}/g, '0'));
+}
+
+/** Why a text of the configuration is no web address, or undefined when it is one (or absent). */
+function addressProblem(value: unknown, where: string, check: (text: string) => boolean): string | undefined {
+  if (!isTextOrAbsent(value)) return `${where} is not a text`;
+  return typeof value === 'string' && !check(value) ? `${where} is not a usable address` : undefined;
+}
+
 /**
  * Checks that a downloaded configuration has the shape the getters read: every key it has is of the expected kind.
  * Keys it lacks are fine (the getters fall back for them); keys of no interest are ignored.
@@ -68,7 +91,8 @@ export function baseConfigProblem(value: unknown): string | undefined {
   const mapserver = value.mapserver;
   if (mapserver !== undefined && mapserver !== null) {
     if (!isObject(mapserver)) return 'mapserver is not an object';
-    if (!isTextOrAbsent(mapserver.serverUrl)) return 'mapserver.serverUrl is not a text';
+    const problem = addressProblem(mapserver.serverUrl, 'mapserver.serverUrl', isWebAddress);
+    if (problem) return problem;
   }
   const maps = value.maps;
   if (maps === undefined || maps === null) return undefined;
@@ -82,6 +106,7 @@ export function baseConfigProblem(value: unknown): string | undefined {
     for (const [i, entry] of contentUrls.entries()) {
       if (!isObject(entry)) return `contentUrls[${i}] is not an object`;
       if (typeof entry.indexUrl !== 'string') return `contentUrls[${i}].indexUrl is not a text`;
+      if (!isWebAddress(entry.indexUrl)) return `contentUrls[${i}].indexUrl is not a usable address`;
       if (!isTextOrAbsent(entry.name) || !isTextOrAbsent(entry.description)) return `contentUrls[${i}] has a non-text`;
     }
   }
@@ -90,9 +115,11 @@ export function baseConfigProblem(value: unknown): string | undefined {
     if (!Array.isArray(backgroundUrls)) return 'backgroundUrls is not a list';
     for (const [i, entry] of backgroundUrls.entries()) {
       if (!isObject(entry)) return `backgroundUrls[${i}] is not an object`;
-      for (const key of ['name', 'value', 'credits']) {
+      for (const key of ['name', 'credits']) {
         if (!isTextOrAbsent(entry[key])) return `backgroundUrls[${i}].${key} is not a text`;
       }
+      const problem = addressProblem(entry.value, `backgroundUrls[${i}].value`, isTileTemplate);
+      if (problem) return problem;
       const subdomains = entry.subdomains;
       if (subdomains !== undefined && subdomains !== null) {
         if (!Array.isArray(subdomains) || !subdomains.every((s) => typeof s === 'string')) {
@@ -141,7 +168,7 @@ export class BaseConfig extends ChangeNotifier {
   constructor(options: BaseConfigOptions = {}) {
     super();
     const settings = options.settings ?? baseConfigSettings();
-    this.client = options.get ?? ((url) => httpGet(url));
+    this.client = options.get ?? ((url) => httpGet(url, { timeoutMs: requestTimeoutMs }));
     this.baseConfigUrl = `${settings.appConfigBaseUrl}/config/2.0/baseconfig.json`;
     this.builtIn = BaseConfig.configFor(settings.tileUrlTemplate);
     this.defaultBackgroundUrls = [{ value: settings.tileUrlTemplate.replace('{s}', 'a'), subdomains: [] }];
@@ -172,7 +199,7 @@ export class BaseConfig extends ChangeNotifier {
     }
     let decoded: unknown;
     try {
-      decoded = JSON.parse(response.body);
+      decoded = parseJson(response.body, 'configuration');
     } catch (error) {
       this.logger.error('Cannot load config: the answer is not JSON', error);
       return false;

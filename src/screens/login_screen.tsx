@@ -1,23 +1,21 @@
-import {
-  IonButton,
-  IonCard,
-  IonCardContent,
-  IonContent,
-  IonHeader,
-  IonInput,
-  IonModal,
-  IonPage,
-  IonSpinner,
-  IonTitle,
-  IonToolbar,
-  useIonAlert,
-} from '@ionic/react';
 import { type FormEvent, useCallback, useEffect, useRef, useState } from 'react';
 import { type S, useS } from '../generated/l10n';
 import { useHolder } from '../platform/holders';
 import { Logger } from '../platform/logger';
 import { Auth } from '../providers/auth';
 import { authErrorCode } from '../providers/auth_user_pool';
+import { IonButton } from '../ui/button';
+import { IonCard } from '../ui/card';
+import { IonCardContent } from '../ui/card_content';
+import { IonContent } from '../ui/content';
+import { IonHeader } from '../ui/header';
+import { IonInput } from '../ui/input';
+import { IonModal } from '../ui/modal';
+import { IonPage } from '../ui/page';
+import { IonSpinner } from '../ui/spinner';
+import { IonTitle } from '../ui/title';
+import { IonToolbar } from '../ui/toolbar';
+import { useIonAlert } from '../ui/use_alert';
 
 const logger = new Logger(undefined, 'LoginScreen');
 

@@ -1,4 +1,3 @@
-import { IonButton, IonContent, IonHeader, IonTitle, IonToolbar } from '@ionic/react';
 import { Fragment } from 'react';
 import { type S, useS } from '../generated/l10n';
 import { useWatch } from '../platform/holders';
@@ -6,6 +5,11 @@ import { Icon, type IconCode } from '../platform/icons';
 import { Logger } from '../platform/logger';
 import { canLaunch, launch } from '../platform/url_launcher';
 import { Auth } from '../providers/auth';
+import { IonButton } from '../ui/button';
+import { IonContent } from '../ui/content';
+import { IonHeader } from '../ui/header';
+import { IonTitle } from '../ui/title';
+import { IonToolbar } from '../ui/toolbar';
 import { phoneLink, productInquiryMailLink } from '../widgets/mail_link';
 
 const logger = new Logger(undefined, 'ProductNotOrderedScreen');

@@ -1,4 +1,6 @@
-import { IonContent, IonPage, IonSpinner } from '@ionic/react';
+import { IonContent } from '../ui/content';
+import { IonPage } from '../ui/page';
+import { IonSpinner } from '../ui/spinner';
 
 /** Shown while a stored session is being restored: a circular progress indicator in the centre. */
 export function SplashScreen() {

@@ -1,4 +1,3 @@
-import { IonButton, IonButtons, IonContent, IonHeader, IonPage, IonTitle, IonToolbar } from '@ionic/react';
 import { useEffect } from 'react';
 import { appAnalytics } from '../app_services';
 import { config } from '../config';
@@ -6,6 +5,13 @@ import { type S, useS } from '../generated/l10n';
 import { Icon } from '../platform/icons';
 import { getDefaultLocale } from '../platform/locale';
 import { useNavigator } from '../platform/navigation';
+import { IonButton } from '../ui/button';
+import { IonButtons } from '../ui/buttons';
+import { IonContent } from '../ui/content';
+import { IonHeader } from '../ui/header';
+import { IonPage } from '../ui/page';
+import { IonTitle } from '../ui/title';
+import { IonToolbar } from '../ui/toolbar';
 
 export type WebPage = 'impressum' | 'faq' | 'news' | 'datapolicy';
 

@@ -1,9 +1,11 @@
-import { IonButton, IonModal, IonToolbar } from '@ionic/react';
 import { useState } from 'react';
 import { useLocation } from 'react-router-dom';
 import { type S, useS } from '../generated/l10n';
 import { Icon, type IconCode } from '../platform/icons';
 import { type Navigator, type RouteName, routePaths, useNavigator } from '../platform/navigation';
+import { IonButton } from '../ui/button';
+import { IonModal } from '../ui/modal';
+import { IonToolbar } from '../ui/toolbar';
 import { AppDrawer } from './app_drawer';
 
 /** The bar's buttons. */

@@ -1,4 +1,3 @@
-import { IonAvatar, IonButton, IonContent, IonItem, IonLabel, IonList } from '@ionic/react';
 import { useS } from '../generated/l10n';
 import { useWatch } from '../platform/holders';
 import { Icon, type IconCode, type IconStyle, toolkitIcons } from '../platform/icons';
@@ -6,6 +5,12 @@ import { Logger } from '../platform/logger';
 import { type RouteName, useNavigator } from '../platform/navigation';
 import { canLaunch, launch } from '../platform/url_launcher';
 import { Auth } from '../providers/auth';
+import { IonAvatar } from '../ui/avatar';
+import { IonButton } from '../ui/button';
+import { IonContent } from '../ui/content';
+import { IonItem } from '../ui/item';
+import { IonLabel } from '../ui/label';
+import { IonList } from '../ui/list';
 import { feedbackMailLink } from './mail_link';
 
 const logger = new Logger(undefined, 'AppDrawer');

@@ -1,6 +1,10 @@
-import { IonButton, IonButtons, IonHeader, IonTitle, IonToolbar } from '@ionic/react';
 import { Icon, toolkitIcons } from '../platform/icons';
 import { useNavigator } from '../platform/navigation';
+import { IonButton } from '../ui/button';
+import { IonButtons } from '../ui/buttons';
+import { IonHeader } from '../ui/header';
+import { IonTitle } from '../ui/title';
+import { IonToolbar } from '../ui/toolbar';
 
 /**
  * The app bar of a pushed page: a white title on the primary colour and a back button that closes the page

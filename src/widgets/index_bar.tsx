@@ -2,7 +2,7 @@
 // cell per step. A static bar marks the step at a given time with a caret; an interactive bar marks the selected
 // time of `Details` with a line. On both, a tap, a sideways drag or a long press selects the step under the
 // finger (a long press also shows the step's value in a band over the bar). Vertical drags scroll the page.
-import { IonRippleEffect } from '@ionic/react';
+
 import { parseISO } from 'date-fns';
 import {
   type CSSProperties,
@@ -27,6 +27,7 @@ import { useHolder, useNotifier } from '../platform/holders';
 import { Icon } from '../platform/icons';
 import type { ChangeNotifier } from '../platform/notifier';
 import { Details, PopupProvider } from '../providers/details';
+import { IonRippleEffect } from '../ui/ripple_effect';
 import { Tooltip } from './tooltip';
 
 /** One step of a bar: its time under "dtg" (ISO 8601 text) and its value under the bar's parameter. */

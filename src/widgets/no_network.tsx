@@ -1,13 +1,3 @@
-import {
-  IonButton,
-  IonCard,
-  IonCardContent,
-  IonCardHeader,
-  IonCardTitle,
-  IonContent,
-  IonPage,
-  IonSpinner,
-} from '@ionic/react';
 import { useEffect, useRef, useState } from 'react';
 import { useS } from '../generated/l10n';
 import { type ConnectionKind, checkConnectivity } from '../platform/connectivity';
@@ -15,6 +5,14 @@ import { useWatch } from '../platform/holders';
 import { Icon, type IconCode, type IconStyle } from '../platform/icons';
 import { useNavigator } from '../platform/navigation';
 import { Auth } from '../providers/auth';
+import { IonButton } from '../ui/button';
+import { IonCard } from '../ui/card';
+import { IonCardContent } from '../ui/card_content';
+import { IonCardHeader } from '../ui/card_header';
+import { IonCardTitle } from '../ui/card_title';
+import { IonContent } from '../ui/content';
+import { IonPage } from '../ui/page';
+import { IonSpinner } from '../ui/spinner';
 
 export interface NoNetworkProps {
   title: string;

@@ -1,5 +1,10 @@
-import { IonContent, IonFooter, IonHeader, IonPage, IonTitle, IonToolbar } from '@ionic/react';
 import type { ReactNode } from 'react';
+import { IonContent } from '../ui/content';
+import { IonFooter } from '../ui/footer';
+import { IonHeader } from '../ui/header';
+import { IonPage } from '../ui/page';
+import { IonTitle } from '../ui/title';
+import { IonToolbar } from '../ui/toolbar';
 import { AppBottomBar, type MenuItem } from './app_bottom_bar';
 import { BackAppBar } from './back_app_bar';
 

@@ -1,5 +1,7 @@
-import { IonButton, IonContent, IonPage } from '@ionic/react';
 import { useS } from '../generated/l10n';
+import { IonButton } from '../ui/button';
+import { IonContent } from '../ui/content';
+import { IonPage } from '../ui/page';
 
 /** Shown in place of a screen that failed to render; the rest of the app goes on running. */
 export function ScreenFailure({ error, onRetry }: { error: Error; onRetry: () => void }) {

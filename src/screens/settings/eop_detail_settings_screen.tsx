@@ -1,22 +1,21 @@
 // Detail-card choice: the seven cards of the detail view with a switch each; the top-parameter card stays first,
 // the others are reordered by dragging their handle. Switches, moves and All are saved at once; Nothing is not.
-import {
-  IonContent,
-  IonItem,
-  IonLabel,
-  IonList,
-  IonPage,
-  IonReorder,
-  IonReorderGroup,
-  IonToast,
-  IonToggle,
-} from '@ionic/react';
+
 import { useEffect, useState } from 'react';
 import { type S, useS } from '../../generated/l10n';
 import { DetailElement } from '../../models/eop_response';
 import { useWatch } from '../../platform/holders';
 import { Icon, type IconCode } from '../../platform/icons';
 import { EOP } from '../../providers/eop';
+import { IonContent } from '../../ui/content';
+import { IonItem } from '../../ui/item';
+import { IonLabel } from '../../ui/label';
+import { IonList } from '../../ui/list';
+import { IonPage } from '../../ui/page';
+import { IonReorder } from '../../ui/reorder';
+import { IonReorderGroup } from '../../ui/reorder_group';
+import { IonToast } from '../../ui/toast';
+import { IonToggle } from '../../ui/toggle';
 import {
   AllNothingButtons,
   Divider,

@@ -1,6 +1,6 @@
 // Forecast-analysis choice: the list of sites with their analysis state, and a page per site with the analysis
 // switch and one switch per index. Every change is stored at once.
-import { IonContent, IonItem, IonLabel, IonList, IonPage, IonToggle } from '@ionic/react';
+
 import { createContext, useContext, useEffect, useState } from 'react';
 import { useParams } from 'react-router-dom';
 import { useS } from '../../generated/l10n';
@@ -10,6 +10,12 @@ import { useHolder, useNotifier } from '../../platform/holders';
 import { Icon } from '../../platform/icons';
 import { routeArgument, routePaths, useNavigator } from '../../platform/navigation';
 import { EOP } from '../../providers/eop';
+import { IonContent } from '../../ui/content';
+import { IonItem } from '../../ui/item';
+import { IonLabel } from '../../ui/label';
+import { IonList } from '../../ui/list';
+import { IonPage } from '../../ui/page';
+import { IonToggle } from '../../ui/toggle';
 import { IndexOptionIconView } from '../../widgets/index_bar';
 import { type Item, SettingsProvider } from './eop_filter_settings_provider';
 import { AllNothingButtons, Divider, PRIMARY, SettingsAppBar, SettingsSectionHeader } from './eop_settings_parts';

@@ -1,10 +1,15 @@
 // Index choice: one switch per index the customer can choose; All and Nothing. Every change is saved at once.
-import { IonContent, IonItem, IonList, IonPage, IonToggle } from '@ionic/react';
+
 import { useS } from '../../generated/l10n';
 import { indexConfig } from '../../models/eop_mappings';
 import type { EOPSearchOptions } from '../../models/eop_response';
 import { useWatch } from '../../platform/holders';
 import { EOP } from '../../providers/eop';
+import { IonContent } from '../../ui/content';
+import { IonItem } from '../../ui/item';
+import { IonList } from '../../ui/list';
+import { IonPage } from '../../ui/page';
+import { IonToggle } from '../../ui/toggle';
 import { IndexOptionIconView } from '../../widgets/index_bar';
 import {
   AllNothingButtons,

@@ -1,8 +1,11 @@
 // Pieces shared by the location-forecast settings screens: the app bar, the section header, the title row, the
 // All / Nothing pair, the wait for the holder's saved choices, and the list move of a reorder.
-import { IonButton, IonItem, IonLabel, type ReorderEndCustomEvent } from '@ionic/react';
+import type { ReorderEndCustomEvent } from '@ionic/core/components';
 import { type CSSProperties, type ReactNode, useEffect, useReducer, useState } from 'react';
 import type { EOP } from '../../providers/eop';
+import { IonButton } from '../../ui/button';
+import { IonItem } from '../../ui/item';
+import { IonLabel } from '../../ui/label';
 
 export const PRIMARY = 'var(--ion-color-primary, #399de6)';
 export const WARNING_RED = '#f44336';

@@ -1,6 +1,6 @@
 // The location-forecast settings: the menu with one row per choice (sites, indices, top parameter, detail cards)
 // and the four choice screens it opens, each on a page of its own.
-import { IonContent, IonItem, IonLabel, IonList, IonPage } from '@ionic/react';
+
 import { appAnalytics } from '../../app_services';
 import { type S, useS } from '../../generated/l10n';
 import { TopParameter } from '../../models/eop_response';
@@ -8,6 +8,11 @@ import { useWatch } from '../../platform/holders';
 import { Icon, type IconCode } from '../../platform/icons';
 import { routePaths, useNavigator } from '../../platform/navigation';
 import { EOP } from '../../providers/eop';
+import { IonContent } from '../../ui/content';
+import { IonItem } from '../../ui/item';
+import { IonLabel } from '../../ui/label';
+import { IonList } from '../../ui/list';
+import { IonPage } from '../../ui/page';
 import { EOPDetailSettingsScreen } from './eop_detail_settings_screen';
 import { EOPIndexSettingsScreen } from './eop_index_settings_screen';
 import { Divider, PRIMARY, SettingsAppBar, SettingsSectionHeader, SettingsTitleRow } from './eop_settings_parts';

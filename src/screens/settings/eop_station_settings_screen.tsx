@@ -1,22 +1,21 @@
 // Site choice: every offered site with a switch, reordered by dragging its handle; All, Nothing and sorting by
 // name. Each change but Nothing is saved at once.
-import {
-  IonButton,
-  IonContent,
-  IonItem,
-  IonLabel,
-  IonList,
-  IonPage,
-  IonReorder,
-  IonReorderGroup,
-  IonToggle,
-} from '@ionic/react';
+
 import { type ReactNode, useEffect, useState } from 'react';
 import { useS } from '../../generated/l10n';
 import type { Station } from '../../models/customer_document';
 import { useWatch } from '../../platform/holders';
 import { Icon } from '../../platform/icons';
 import { EOP } from '../../providers/eop';
+import { IonButton } from '../../ui/button';
+import { IonContent } from '../../ui/content';
+import { IonItem } from '../../ui/item';
+import { IonLabel } from '../../ui/label';
+import { IonList } from '../../ui/list';
+import { IonPage } from '../../ui/page';
+import { IonReorder } from '../../ui/reorder';
+import { IonReorderGroup } from '../../ui/reorder_group';
+import { IonToggle } from '../../ui/toggle';
 import {
   AllNothingButtons,
   compareNames,

@@ -1,11 +1,18 @@
 // Top-parameter choice: road, wind or precipitation, with a fixed sample of a station card for the pick.
-import { IonContent, IonItem, IonLabel, IonList, IonPage, IonRadio, IonRadioGroup } from '@ionic/react';
+
 import { type CSSProperties, type ReactNode, useEffect, useState } from 'react';
 import { type S, useS } from '../../generated/l10n';
 import { TopParameter } from '../../models/eop_response';
 import { useWatch } from '../../platform/holders';
 import { Icon, type IconCode } from '../../platform/icons';
 import { EOP } from '../../providers/eop';
+import { IonContent } from '../../ui/content';
+import { IonItem } from '../../ui/item';
+import { IonLabel } from '../../ui/label';
+import { IonList } from '../../ui/list';
+import { IonPage } from '../../ui/page';
+import { IonRadio } from '../../ui/radio';
+import { IonRadioGroup } from '../../ui/radio_group';
 import {
   Divider,
   PRIMARY,

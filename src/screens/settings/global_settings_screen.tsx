@@ -1,20 +1,3 @@
-import {
-  IonButton,
-  IonButtons,
-  IonContent,
-  IonFooter,
-  IonItem,
-  IonLabel,
-  IonList,
-  IonModal,
-  IonPage,
-  IonPicker,
-  IonPickerColumn,
-  IonPickerColumnOption,
-  IonTitle,
-  IonToggle,
-  IonToolbar,
-} from '@ionic/react';
 import { type CSSProperties, useEffect, useRef, useState } from 'react';
 import { useS } from '../../generated/l10n';
 import { type AppInfo, getAppInfo } from '../../platform/app_info';
@@ -23,6 +6,21 @@ import { Icon, toolkitIcons } from '../../platform/icons';
 import { type RouteName, routePaths, useNavigator } from '../../platform/navigation';
 import { type SettingRoute, Settings } from '../../providers/settings';
 import { unknownVersion } from '../../providers/version';
+import { IonButton } from '../../ui/button';
+import { IonButtons } from '../../ui/buttons';
+import { IonContent } from '../../ui/content';
+import { IonFooter } from '../../ui/footer';
+import { IonItem } from '../../ui/item';
+import { IonLabel } from '../../ui/label';
+import { IonList } from '../../ui/list';
+import { IonModal } from '../../ui/modal';
+import { IonPage } from '../../ui/page';
+import { IonPicker } from '../../ui/picker';
+import { IonPickerColumn } from '../../ui/picker_column';
+import { IonPickerColumnOption } from '../../ui/picker_column_option';
+import { IonTitle } from '../../ui/title';
+import { IonToggle } from '../../ui/toggle';
+import { IonToolbar } from '../../ui/toolbar';
 import { BackAppBar } from '../../widgets/back_app_bar';
 
 /** The version and build number for the footer; "def" until the platform answers. */

@@ -1,9 +1,13 @@
-import { IonContent, IonItem, IonLabel, IonList, IonPage } from '@ionic/react';
 import { useEffect } from 'react';
 import { appAnalytics } from '../../app_services';
 import { type S, useS } from '../../generated/l10n';
 import { Icon, type IconCode } from '../../platform/icons';
 import { type RouteName, useNavigator } from '../../platform/navigation';
+import { IonContent } from '../../ui/content';
+import { IonItem } from '../../ui/item';
+import { IonLabel } from '../../ui/label';
+import { IonList } from '../../ui/list';
+import { IonPage } from '../../ui/page';
 import { BackAppBar } from '../../widgets/back_app_bar';
 
 interface Entry {
