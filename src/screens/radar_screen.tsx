@@ -1,5 +1,4 @@
 import './radar_screen.css';
-import { IonButton, IonFooter, IonPage, IonPopover, IonRange, IonSelect, IonSelectOption } from '@ionic/react';
 import { format } from 'date-fns';
 import type L from 'leaflet';
 import { type ReactNode, useCallback, useEffect, useRef, useState } from 'react';
@@ -23,6 +22,13 @@ import {
   type RadarZoomPoint,
   radarSettingsKey,
 } from '../providers/radar';
+import { IonButton } from '../ui/button';
+import { IonFooter } from '../ui/footer';
+import { IonPage } from '../ui/page';
+import { IonPopover } from '../ui/popover';
+import { IonRange } from '../ui/range';
+import { IonSelect } from '../ui/select';
+import { IonSelectOption } from '../ui/select_option';
 import { AppBottomBar, MenuItem } from '../widgets/app_bottom_bar';
 import { RadarLegend } from '../widgets/radar_legend';
 import { RadarMap, showFocus } from '../widgets/radar_map';
@@ -78,7 +84,6 @@ async function settingsFromProfile(radar: Radar): Promise<void> {
 
 /** The radar map: a background map with the radar picture of one frame, the player, zoom points and a menu. */
 export function RadarScreen() {
-  const s = useS();
   useWatch(Auth);
   const radar = useWatch(Radar);
   const allowed = radar.isRadarAllowedForUser();
@@ -326,6 +331,7 @@ function RadarBody({ radar, zoomPoints, selected, onZoomPoints, onSelect }: Body
             }}
           >
             {zoomPoints.map((point, i) => (
+              // biome-ignore lint/suspicious/noArrayIndexKey: the country view can appear twice under one name; the position is what tells the entries apart.
               <IonSelectOption key={`${point.name}-${i}`} value={String(i)}>
                 {point.name}
               </IonSelectOption>

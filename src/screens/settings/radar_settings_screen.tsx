@@ -1,11 +1,14 @@
 import './radar_settings_screen.css';
-import { IonContent, IonItem, IonLabel, IonPage } from '@ionic/react';
 import { useS } from '../../generated/l10n';
 import { useWatch } from '../../platform/holders';
 import { Icon } from '../../platform/icons';
 import { Logger } from '../../platform/logger';
 import { Preferences } from '../../platform/preferences';
 import { Radar, radarSettingsKey, radarSettingsText } from '../../providers/radar';
+import { IonContent } from '../../ui/content';
+import { IonItem } from '../../ui/item';
+import { IonLabel } from '../../ui/label';
+import { IonPage } from '../../ui/page';
 import { BackAppBar } from '../../widgets/back_app_bar';
 import { SectionHeader } from '../../widgets/section_header';
 
@@ -70,13 +73,12 @@ export function RadarSettingsScreen() {
           <SectionHeader title={s.radarStepsChange} />
           <IonItem lines="none">
             <IonLabel>
-              <div className="radar-step-chips" role="radiogroup" aria-label={s.radarStepsChange}>
+              <div className="radar-step-chips">
                 {stepChoices.map((n) => (
                   <button
                     key={n}
                     type="button"
-                    role="radio"
-                    aria-checked={n === step}
+                    aria-pressed={n === step}
                     className={n === step ? 'radar-step-chip selected' : 'radar-step-chip'}
                     onClick={() => chooseStep(radar, n)}
                   >
