@@ -88,6 +88,19 @@ export function sendBody(
   res.end(body);
 }
 
+/** Waits `ms` before answering, or less when the client gives up; false when there is no one left to answer. */
+export async function answerLate(res: ServerResponse, ms: number): Promise<boolean> {
+  await new Promise<void>((resolve) => {
+    const timer = setTimeout(resolve, ms);
+    timer.unref();
+    res.once('close', () => {
+      clearTimeout(timer);
+      resolve();
+    });
+  });
+  return !res.destroyed && !res.writableEnded;
+}
+
 export function sendError(res: ServerResponse, status: number, message: string) {
   sendJson(res, status, { status, message });
 }

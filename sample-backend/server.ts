@@ -12,6 +12,7 @@ import { registerEopRoutes } from './routes/eop';
 import { registerRoutes as registerNotification } from './routes/notification';
 import { registerRoutes as registerRadar } from './routes/radar';
 import { registerRoutes as registerSite } from './routes/site';
+import { registerSmwRoutes } from './routes/smw';
 import { registerRoutes as registerUserManagement } from './routes/user_management';
 import { registerWarningRoutes } from './routes/warning';
 import { TokenIssuer } from './tokens';
@@ -65,6 +66,7 @@ const routeModules: ((router: Router, ctx: BackendContext, options: ServerOption
   registerNotification,
   (router, ctx) => registerRadar(router, ctx),
   (router, ctx, options) => registerEopRoutes(router, ctx, { slowMs: options.slowMs }),
+  (router, ctx, options) => registerSmwRoutes(router, ctx, { slowMs: options.slowMs }),
   (router, ctx, options) => registerWarningRoutes(router, ctx, { slowMs: options.slowMs }),
 ];
 
