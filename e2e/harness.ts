@@ -51,11 +51,20 @@ export async function openApp(path = '/', options: { locale?: string } = {}): Pr
   const page = await context.newPage();
   const errors: string[] = [];
   page.on('console', (msg) => {
-    if (msg.type() === 'error') errors.push(msg.text());
+    if (msg.type() !== 'error' || isNoWarningAnswer(msg.text(), msg.location().url)) return;
+    errors.push(msg.text());
   });
   page.on('pageerror', (err) => errors.push(`pageerror: ${err.message}`));
   await page.goto(appUrl() + path);
   return { page, context, errors, close: () => context.close() };
+}
+
+/**
+ * The warnings backend answers 404 for a region without a warning in force: the app reads that as "no warning",
+ * but the browser still logs the status as a failed resource load.
+ */
+function isNoWarningAnswer(text: string, url: string): boolean {
+  return text.includes('status of 404') && /\/warning\/egp\/\d+$/.test(url);
 }
 
 /** Saves a screenshot under test-results/ for a person to look at. */

@@ -7,6 +7,7 @@ const lines = [
   'Demo users (e-mail / password):',
   ...backend.users.map((u) => `  ${u.email.padEnd(32)} ${u.password.padEnd(16)} ${u.description}`),
   'Fault switches: ?fault=500|503|404|malformed|slow|offline, header x-sample-fault, POST /__control/faults',
+  `Test controls from a browser page need the header x-sample-control-token: ${backend.controlToken}`,
 ];
 console.log(lines.join('\n'));
 

@@ -10,10 +10,34 @@ export const allowedRequestHeaders = [
   'x-amz-user-agent',
   'cache-control',
   'x-sample-fault',
+  'x-sample-control-token',
 ];
 export const exposedResponseHeaders = ['x-amzn-errortype', 'x-amzn-requestid'];
 
 const maxBodyBytes = 1024 * 1024;
+/** Past this much body a refused request is cut off instead of being read to its end. */
+const maxDrainBytes = 64 * 1024 * 1024;
+
+/** Decides whether a browser page of this origin may read the answers (CORS). */
+export type OriginPolicy = (origin: string) => boolean;
+
+const loopbackHosts = new Set(['127.0.0.1', 'localhost', '[::1]']);
+const appSchemes = new Set(['http:', 'https:', 'capacitor:']);
+
+/**
+ * The default policy: pages served from this machine (127.0.0.1, localhost or [::1], any port, as
+ * the dev server, the preview and the browser tests serve the app) and the native shells'
+ * capacitor://localhost. Pages of any other origin get no CORS headers, so the browser keeps the
+ * answers from them.
+ */
+export function isLoopbackOrigin(origin: string): boolean {
+  try {
+    const url = new URL(origin);
+    return appSchemes.has(url.protocol) && loopbackHosts.has(url.hostname);
+  } catch {
+    return false;
+  }
+}
 
 export interface RequestContext {
   req: IncomingMessage;
@@ -64,6 +88,19 @@ export function sendBody(
   res.end(body);
 }
 
+/** Waits `ms` before answering, or less when the client gives up; false when there is no one left to answer. */
+export async function answerLate(res: ServerResponse, ms: number): Promise<boolean> {
+  await new Promise<void>((resolve) => {
+    const timer = setTimeout(resolve, ms);
+    timer.unref();
+    res.once('close', () => {
+      clearTimeout(timer);
+      resolve();
+    });
+  });
+  return !res.destroyed && !res.writableEnded;
+}
+
 export function sendError(res: ServerResponse, status: number, message: string) {
   sendJson(res, status, { status, message });
 }
@@ -90,36 +127,66 @@ function matchRoute(route: Route, parts: string[]): Record<string, string> | und
   return params;
 }
 
-function readBody(req: IncomingMessage): Promise<string> {
+/**
+ * The whole body as text. A body over 1 MiB is read to its end without being kept and then refused
+ * with 413 on a connection that closes after the answer: cutting the connection off at once would
+ * reset it before the client could read the answer. A body past 64 MiB is cut off all the same.
+ */
+function readBody(req: IncomingMessage, res: ServerResponse): Promise<string> {
   return new Promise((resolve, reject) => {
     const chunks: Buffer[] = [];
     let size = 0;
     req.on('data', (chunk: Buffer) => {
       size += chunk.length;
+      if (size > maxDrainBytes) {
+        req.socket.destroy();
+        return;
+      }
       if (size > maxBodyBytes) {
-        reject(new HttpError(413, 'Request body too large'));
-        req.destroy();
+        chunks.length = 0;
         return;
       }
       chunks.push(chunk);
     });
-    req.on('end', () => resolve(Buffer.concat(chunks).toString('utf8')));
+    req.on('end', () => {
+      if (size <= maxBodyBytes) {
+        resolve(Buffer.concat(chunks).toString('utf8'));
+        return;
+      }
+      res.setHeader('connection', 'close');
+      reject(new HttpError(413, 'Request body too large'));
+    });
     req.on('error', reject);
   });
 }
 
-function setCorsHeaders(req: IncomingMessage, res: ServerResponse) {
+function setCorsHeaders(req: IncomingMessage, res: ServerResponse, allowOrigin: OriginPolicy) {
   const origin = req.headers.origin;
-  res.setHeader('access-control-allow-origin', typeof origin === 'string' && origin !== '' ? origin : '*');
   res.setHeader('vary', 'origin');
+  if (typeof origin !== 'string' || origin === '') {
+    res.setHeader('access-control-allow-origin', '*');
+  } else if (allowOrigin(origin)) {
+    res.setHeader('access-control-allow-origin', origin);
+  } else {
+    return;
+  }
   res.setHeader('access-control-expose-headers', exposedResponseHeaders.join(','));
+}
+
+/** True when the request comes from a browser page whose origin the policy does not allow. */
+export function hasForeignOrigin(req: IncomingMessage, allowOrigin: OriginPolicy): boolean {
+  const origin = req.headers.origin;
+  return typeof origin === 'string' && origin !== '' && !allowOrigin(origin);
 }
 
 export class Router {
   private readonly routes: Route[] = [];
   private readonly interceptors: Interceptor[] = [];
 
-  constructor(private readonly log: (line: string) => void = () => {}) {}
+  constructor(
+    private readonly log: (line: string) => void = () => {},
+    private readonly allowOrigin: OriginPolicy = isLoopbackOrigin,
+  ) {}
 
   get(pattern: string, handler: Handler) {
     this.add('GET', pattern, handler);
@@ -145,9 +212,14 @@ export class Router {
   private async dispatch(req: IncomingMessage, res: ServerResponse) {
     const method = (req.method ?? 'GET').toUpperCase();
     const url = new URL(req.url ?? '/', 'http://localhost');
-    setCorsHeaders(req, res);
+    setCorsHeaders(req, res, this.allowOrigin);
 
     if (method === 'OPTIONS') {
+      if (hasForeignOrigin(req, this.allowOrigin)) {
+        res.writeHead(403);
+        res.end();
+        return;
+      }
       res.writeHead(204, {
         'access-control-allow-methods': 'GET,POST,OPTIONS',
         'access-control-allow-headers': allowedRequestHeaders.join(','),
@@ -181,7 +253,7 @@ export class Router {
       params: params ?? {},
       query: url.searchParams,
       bodyText: () => {
-        body ??= readBody(req);
+        body ??= readBody(req, res);
         return body;
       },
     };

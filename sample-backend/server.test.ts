@@ -1,3 +1,4 @@
+import { newestItemFor, parseAppcast, updateOffer } from '../src/providers/update_check';
 import { baseConfig } from './data/base_config';
 import { createServer, type SampleBackend } from './server';
 import { idTokenOf } from './test_helpers';
@@ -84,6 +85,14 @@ describe('backend reads', () => {
     expect(list.customers).toContainEqual({ customerId: 1001, customerName: 'Straßenmeisterei Nordheim' });
   });
 
+  it('offers a newer version to Android and the installed one to iOS in its update feed', async () => {
+    const answer = await get('/appconfig/config/2.0/tessaravolundappcast.xml', 'nobody');
+    expect(answer.status).toBe(200);
+    const items = parseAppcast(await answer.text());
+    expect(updateOffer(items, '1.0.0', 'android')?.url).toMatch(/^https:\/\//);
+    expect(newestItemFor(items, 'ios')?.version).toBe('1.0.0');
+  });
+
   it('names this server in the base configuration, whose tile template gives PNG tiles', async () => {
     const config = await (await get('/appconfig/config/2.0/baseconfig.json', 'nobody')).json();
     expect(config).toEqual(baseConfig(backend.url));
@@ -97,6 +106,59 @@ describe('backend reads', () => {
         .toString('ascii'),
     ).toBe('PNG');
     expect((await fetch(`${backend.url}/tiles/3/8/0.png`)).status).toBe(404);
+  });
+});
+
+describe('test controls', () => {
+  const faultBody = JSON.stringify({ path: '/api/app/customer/1001', fault: '500' });
+
+  it.each(['https://evil.example', 'http://127.0.0.1:4120'])(
+    'refuse a page of %s: no reset codes, no fault switched on, nothing to read',
+    async (origin) => {
+      const codes = await fetch(`${backend.url}/__control/reset-codes`, { headers: { origin } });
+      expect(codes.status).toBe(403);
+      const post = await fetch(`${backend.url}/__control/faults`, {
+        method: 'POST',
+        headers: { origin, 'content-type': 'text/plain' },
+        body: faultBody,
+      });
+      expect(post.status).toBe(403);
+      expect((await get('/api/app/customer/1001', 'user')).status).toBe(200);
+    },
+  );
+
+  it('answer a request without an Origin, and a page with the control token', async () => {
+    expect((await fetch(`${backend.url}/__control/reset-codes`)).status).toBe(200);
+    const withToken = await fetch(`${backend.url}/__control/faults`, {
+      method: 'POST',
+      headers: { origin: 'http://127.0.0.1:4120', 'x-sample-control-token': backend.controlToken },
+      body: faultBody,
+    });
+    expect(withToken.status).toBe(200);
+    expect((await get('/api/app/customer/1001', 'user')).status).toBe(500);
+    const wrongToken = await fetch(`${backend.url}/__control/reset`, {
+      method: 'POST',
+      headers: { origin: 'http://127.0.0.1:4120', 'x-sample-control-token': 'guess' },
+    });
+    expect(wrongToken.status).toBe(403);
+  });
+});
+
+describe('request bodies', () => {
+  it('answers an oversized body with 413 and closes the connection, without resetting it', async () => {
+    const answer = await fetch(`${backend.url}/userpool/`, {
+      method: 'POST',
+      headers: {
+        'content-type': 'application/x-amz-json-1.1',
+        'x-amz-target': 'AWSCognitoIdentityProviderService.InitiateAuth',
+      },
+      body: 'x'.repeat(3 * 1024 * 1024),
+    });
+    expect(answer.status).toBe(413);
+    expect(answer.headers.get('connection')).toBe('close');
+    expect(await answer.json()).toMatchObject({ message: 'Request body too large' });
+    // The server goes on answering.
+    expect((await get('/api/app/customer/1001', 'user')).status).toBe(200);
   });
 });
 
@@ -124,6 +186,24 @@ describe('CORS', () => {
       expect(allowed).toContain(header);
     }
     expect(answer.headers.get('access-control-allow-methods')).toContain('POST');
+  });
+
+  it.each([
+    ['http://127.0.0.1:4120', true],
+    ['http://localhost:5173', true],
+    ['http://[::1]:4173', true],
+    ['capacitor://localhost', true],
+    ['https://evil.example', false],
+    ['http://127.0.0.1.evil.example', false],
+    ['null', false],
+  ])('offers CORS to the page origin %s: %s', async (origin, offered) => {
+    const preflight = await fetch(`${backend.url}/api/app/customer/1001`, {
+      method: 'OPTIONS',
+      headers: { origin, 'access-control-request-method': 'GET', 'access-control-request-headers': 'authorization' },
+    });
+    expect(preflight.status).toBe(offered ? 204 : 403);
+    const answer = await get('/api/app/customer/1001', 'user', { origin });
+    expect(answer.headers.get('access-control-allow-origin')).toBe(offered ? origin : null);
   });
 
   it('exposes the error type on answers', async () => {

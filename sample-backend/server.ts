@@ -1,9 +1,10 @@
 // Creates the sample backend: one HTTP server on 127.0.0.1 with the user-pool stand-in and the backend routes.
+import { randomBytes } from 'node:crypto';
 import { createServer as createHttpServer } from 'node:http';
 import type { AddressInfo } from 'node:net';
 import type { BackendContext } from './context';
 import { FaultSwitches } from './faults';
-import { Router } from './router';
+import { isLoopbackOrigin, type OriginPolicy, Router } from './router';
 import { registerRoutes as registerAppConfig } from './routes/app_config';
 import { registerRoutes as registerControl } from './routes/control';
 import { registerRoutes as registerCustomer } from './routes/customer';
@@ -11,6 +12,7 @@ import { registerEopRoutes } from './routes/eop';
 import { registerRoutes as registerNotification } from './routes/notification';
 import { registerRoutes as registerRadar } from './routes/radar';
 import { registerRoutes as registerSite } from './routes/site';
+import { registerSmwRoutes } from './routes/smw';
 import { registerRoutes as registerUserManagement } from './routes/user_management';
 import { registerWarningRoutes } from './routes/warning';
 import { TokenIssuer } from './tokens';
@@ -33,11 +35,23 @@ export interface ServerOptions {
   log?: (line: string) => void;
   /** No log lines at all (overridden by `log`). */
   quiet?: boolean;
+  /**
+   * Browser origins whose pages may read the answers (CORS). Default: pages served from this machine
+   * on any port (`isLoopbackOrigin`), which covers the dev server, the preview and the browser tests.
+   */
+  allowOrigin?: OriginPolicy;
+  /**
+   * Opens the test controls (`/__control/...`) to a request that carries an Origin header, sent as
+   * `x-sample-control-token`. Requests without an Origin (test harnesses, curl) need none. Default: random.
+   */
+  controlToken?: string;
 }
 
 export interface SampleBackend {
   url: string;
   users: DemoUser[];
+  /** The token of the test controls (printed at start). */
+  controlToken: string;
   close(): Promise<void>;
 }
 
@@ -52,6 +66,7 @@ const routeModules: ((router: Router, ctx: BackendContext, options: ServerOption
   registerNotification,
   (router, ctx) => registerRadar(router, ctx),
   (router, ctx, options) => registerEopRoutes(router, ctx, { slowMs: options.slowMs }),
+  (router, ctx, options) => registerSmwRoutes(router, ctx, { slowMs: options.slowMs }),
   (router, ctx, options) => registerWarningRoutes(router, ctx, { slowMs: options.slowMs }),
 ];
 
@@ -73,7 +88,21 @@ export function optionsFromEnv(env: NodeJS.ProcessEnv = process.env): ServerOpti
     tokenLifetimeSeconds: number('TOKEN_LIFETIME_SECONDS'),
     slowMs: number('SLOW_MS'),
     publicUrl: env.PUBLIC_URL || undefined,
+    allowOrigin: originsFromEnv(env.ALLOWED_ORIGINS),
+    controlToken: env.CONTROL_TOKEN || undefined,
   };
+}
+
+/** ALLOWED_ORIGINS: further origins (comma-separated, e.g. "https://app.example") besides this machine's. */
+function originsFromEnv(text: string | undefined): OriginPolicy | undefined {
+  const extra = new Set(
+    (text ?? '')
+      .split(',')
+      .map((o) => o.trim().replace(/\/+$/, ''))
+      .filter((o) => o !== ''),
+  );
+  if (extra.size === 0) return undefined;
+  return (origin) => isLoopbackOrigin(origin) || extra.has(origin);
 }
 
 export async function createServer(options: ServerOptions = {}): Promise<SampleBackend> {
@@ -86,6 +115,8 @@ export async function createServer(options: ServerOptions = {}): Promise<SampleB
   let origin = options.publicUrl?.replace(/\/+$/, '') ?? '';
 
   const faults = new FaultSwitches(options.slowMs ?? 31_000);
+  const allowOrigin = options.allowOrigin ?? isLoopbackOrigin;
+  const controlToken = options.controlToken ?? randomBytes(16).toString('hex');
   const ctx: BackendContext = {
     users: new UserStore(poolName),
     // The issuer names the pool the way the service does; tokens are checked against it.
@@ -96,10 +127,12 @@ export async function createServer(options: ServerOptions = {}): Promise<SampleB
     clientId,
     resetCodeLifetimeMs: options.resetCodeLifetimeMs ?? 60 * 60 * 1000,
     origin: () => origin,
+    allowOrigin,
+    controlToken,
     log,
   };
 
-  const router = new Router(log);
+  const router = new Router(log, allowOrigin);
   router.intercept(faults.intercept);
   for (const register of routeModules) register(router, ctx, options);
 
@@ -118,6 +151,7 @@ export async function createServer(options: ServerOptions = {}): Promise<SampleB
   return {
     url,
     users: ctx.users.all(),
+    controlToken,
     close: () =>
       new Promise<void>((resolve, reject) => {
         faults.dispose();

@@ -1,4 +1,7 @@
 // Helpers for tests that drive the sample backend with the real user-pool client library.
+
+import { createServer as createHttpServer } from 'node:http';
+import type { AddressInfo } from 'node:net';
 import {
   AuthenticationDetails,
   CognitoRefreshToken,
@@ -7,6 +10,11 @@ import {
   type CognitoUserSession,
   type ICognitoStorage,
 } from 'amazon-cognito-identity-js';
+import { trustServer } from '../src/platform/http';
+import type { BackendContext } from './context';
+import { Router } from './router';
+import { TokenIssuer } from './tokens';
+import { UserStore } from './users';
 
 export const testPoolId = 'eu-central-1_SamplePool';
 export const testClientId = 'sampleclientid0123456789';
@@ -82,4 +90,24 @@ export function confirmPassword(pool: CognitoUserPool, username: string, code: s
 export async function idTokenOf(url: string, username: string, password: string): Promise<string> {
   const session = await signIn(poolFor(url), username, password);
   return session.getIdToken().getJwtToken();
+}
+
+/** A server of one route module on a free port, with a token of the first demo user that its routes accept. */
+export async function startRouteServer(register: (router: Router, ctx: BackendContext) => void) {
+  const tokens = new TokenIssuer('sample-user-pool/eu-central-1_SamplePool', 'client', 3600);
+  const router = new Router();
+  register(router, { tokens } as unknown as BackendContext);
+  const server = createHttpServer(router.handle);
+  await new Promise<void>((resolve) => server.listen(0, '127.0.0.1', resolve));
+  const url = `http://127.0.0.1:${(server.address() as AddressInfo).port}`;
+  trustServer(url);
+  const token = (await tokens.issue(new UserStore('SamplePool').all()[0])).idToken;
+  return {
+    url,
+    token,
+    close: async () => {
+      server.closeAllConnections();
+      await new Promise((resolve) => server.close(resolve));
+    },
+  };
 }

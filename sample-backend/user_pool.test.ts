@@ -113,6 +113,29 @@ describe('user-pool stand-in with the real client', () => {
     expect((await rejection(signIn(pool, username, 'Reset-Demo-1'))).code).toBe('NotAuthorizedException');
   });
 
+  it('withdraws a reset code after five wrong codes, as the service does', async () => {
+    const pool = poolFor(backend.url);
+    const username = 'limited@fieldweather.example';
+    await forgotPassword(pool, username);
+    const code = codeFromLog(username);
+    const wrong = (i: number) => String((Number(code) + 1 + i) % 1_000_000).padStart(6, '0');
+    const answers: (string | undefined)[] = [];
+    for (let i = 0; i < 5; i++) {
+      answers.push((await rejection(confirmPassword(pool, username, wrong(i), 'Neu-Passwort-1'))).code);
+    }
+    expect(answers).toEqual([
+      'CodeMismatchException',
+      'CodeMismatchException',
+      'CodeMismatchException',
+      'CodeMismatchException',
+      'LimitExceededException',
+    ]);
+    // The right code no longer works; a new one must be requested.
+    expect((await rejection(confirmPassword(pool, username, code, 'Neu-Passwort-1'))).code).toBe(
+      'CodeMismatchException',
+    );
+  });
+
   it('refuses an expired reset code', async () => {
     const shortCodes = await createServer({ port: 0, log: (line) => logLines.push(line), resetCodeLifetimeMs: 0 });
     try {

@@ -20,6 +20,8 @@ import type { PoolUser } from './users';
 const targetPrefix = 'AWSCognitoIdentityProviderService.';
 const srpSessionLifetimeMs = 3 * 60 * 1000;
 const refreshTokenLifetimeMs = 30 * 24 * 60 * 60 * 1000;
+/** Wrong confirmation codes after which a reset code is withdrawn. */
+export const maxCodeAttempts = 5;
 
 class ServiceError extends Error {
   constructor(
@@ -214,7 +216,17 @@ export function registerRoutes(router: Router, ctx: BackendContext) {
     if (violation)
       throw new ServiceError('InvalidPasswordException', `Password does not conform to policy: ${violation}`);
     const pending = entry.resetCode;
-    if (!pending || pending.code !== code) {
+    if (!pending) {
+      throw new ServiceError('CodeMismatchException', 'Invalid verification code provided, please try again.');
+    }
+    if (pending.code !== code) {
+      // As the service does: a few wrong codes, then the code is gone and a new one must be requested.
+      pending.failedAttempts = (pending.failedAttempts ?? 0) + 1;
+      if (pending.failedAttempts >= maxCodeAttempts) {
+        entry.resetCode = undefined;
+        ctx.log(`[user-pool] reset code of ${entry.user.username} withdrawn after ${maxCodeAttempts} wrong codes`);
+        throw new ServiceError('LimitExceededException', 'Attempt limit exceeded, please try after some time.');
+      }
       throw new ServiceError('CodeMismatchException', 'Invalid verification code provided, please try again.');
     }
     if (pending.expiresAt <= Date.now()) {
@@ -253,9 +265,10 @@ export function registerRoutes(router: Router, ctx: BackendContext) {
       if (typeof target !== 'string' || !target.startsWith(targetPrefix)) {
         throw new ServiceError('UnknownOperationException', 'Missing or unknown X-Amz-Target');
       }
+      const text = await rc.bodyText();
       let body: unknown;
       try {
-        body = JSON.parse(await rc.bodyText());
+        body = JSON.parse(text);
       } catch {
         throw new ServiceError('SerializationException', 'The request body is not valid JSON.');
       }

@@ -79,7 +79,7 @@ export const demoUserDefinitions: DemoUserDefinition[] = [
     userId: 2005,
     customerId: 1001,
     roles: ['user'],
-    description: 'tokens live 3 minutes, so the app refreshes after one',
+    description: 'tokens live 3 minutes, so the app refreshes every 135 s',
     metadata: 'full',
     tokenLifetimeSeconds: 180,
   },
@@ -126,6 +126,8 @@ export function metadataFor(kind: MetadataKind, now = Date.now()): Record<string
 export interface ResetCode {
   code: string;
   expiresAt: number;
+  /** Wrong codes tried against this one so far. */
+  failedAttempts?: number;
 }
 
 interface PoolUser {

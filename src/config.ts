@@ -28,6 +28,8 @@ export const config = {
   tileUrlTemplate: setting('VITE_TILE_URL_TEMPLATE', `${sampleBackendUrl}/tiles/{z}/{x}/{y}.png`),
   /** Host of the object storage that holds the webcam pictures. */
   webcamStorageBaseUrl: setting('VITE_WEBCAM_STORAGE_BASE_URL', `${sampleBackendUrl}/webcam-storage`),
+  /** Website-endpoint suffix of the storage areas, as the webcam picture lists name them ("http://" + area + suffix). */
+  webcamWebsiteSuffix: setting('VITE_WEBCAM_WEBSITE_SUFFIX', '.website.webcam-storage.example'),
   /** User pool id ("<region>_<pool name>"), app client id (no secret) and the pool's service endpoint. */
   userPoolId: setting('VITE_USER_POOL_ID', 'eu-central-1_SamplePool'),
   userPoolClientId: setting('VITE_USER_POOL_CLIENT_ID', 'sampleclientid0123456789'),

@@ -46,8 +46,9 @@ export const forecastStations = [
 
 /** Measuring stations of the demo customer (SMW). */
 export const measuringStations = [
-  { overwriteStationName: 'Nordheim Bauhof', stationId: 'GMA2001', stationSource: 'GMA', stationType: 'gma' },
-  { overwriteStationName: 'Brücke Südtal', stationId: 'GMA2002', stationSource: 'GMA', stationType: 'gma' },
+  { overwriteStationName: 'Nordheim Bauhof', stationId: '2001', stationSource: 'GMA', stationType: 'gma' },
+  { overwriteStationName: 'Brücke Südtal', stationId: '2002', stationSource: 'GMA', stationType: 'gma' },
+  { overwriteStationName: 'Passhöhe Kammweg', stationId: '2003', stationSource: 'GMA', stationType: 'gma' },
   { overwriteStationName: 'Flugplatz Nordheim', stationId: '10381', stationSource: 'SYNOP', stationType: 'synop' },
 ];
 

@@ -1,3 +1,4 @@
+import { readFileSync } from 'node:fs';
 // App configuration server (base configuration) and the background map tiles it names.
 import type { BackendContext } from '../context';
 import { baseConfig } from '../data/base_config';
@@ -20,10 +21,42 @@ function tileImages(): [Buffer, Buffer] {
   return tiles;
 }
 
+/** The app's version, as the build takes it from package.json. */
+function appVersion(): string {
+  const pkg = JSON.parse(readFileSync(new URL('../../package.json', import.meta.url), 'utf8')) as { version: string };
+  return pkg.version;
+}
+
+/** The feed: the next minor version for Android (an update), the installed version for iOS (none). */
+export function appcastFeed(installed: string): string {
+  const [major, minor] = installed.split('.').map(Number);
+  const newer = `${major}.${(minor ?? 0) + 1}.0`;
+  const item = (version: string, os: string, url: string) =>
+    `    <item>
+      <title>Version ${version}</title>
+      <description>Field Weather ${version}</description>
+      <enclosure url="${url}" sparkle:version="${version}" sparkle:os="${os}" length="0" type="application/octet-stream"/>
+    </item>`;
+  return `<?xml version="1.0" encoding="UTF-8"?>
+<rss version="2.0" xmlns:sparkle="urn:appcast">
+  <channel>
+    <title>Field Weather</title>
+${item(newer, 'android', 'https://store.fieldweather.example/android')}
+${item(installed, 'ios', 'https://store.fieldweather.example/ios')}
+  </channel>
+</rss>
+`;
+}
+
 export function registerRoutes(router: Router, ctx: BackendContext) {
   // Read without a bearer token, like the app's configuration download.
   router.get('/appconfig/config/2.0/baseconfig.json', (rc) => {
     sendJson(rc.res, 200, baseConfig(ctx.origin()));
+  });
+
+  // The update feed: a newer version for Android, the installed one for iOS. Read without a token.
+  router.get('/appconfig/config/2.0/tessaravolundappcast.xml', (rc) => {
+    sendBody(rc.res, 200, 'application/xml; charset=utf-8', appcastFeed(appVersion()));
   });
 
   router.get('/tiles/:z/:x/:y', (rc) => {

@@ -1,13 +1,39 @@
 // Test controls: fault switches per path, and the pending password-reset codes.
+// They answer only requests without an Origin header (test harnesses, curl, the address bar) or with
+// the control token printed at start: a web page open in the same browser can neither read the
+// reset codes nor switch faults on.
+import { timingSafeEqual } from 'node:crypto';
 import type { BackendContext } from '../context';
 import { faultText, parseFault } from '../faults';
-import { HttpError, type Router, sendJson } from '../router';
+import { type Handler, HttpError, type Router, sendJson } from '../router';
 
-export function registerRoutes(router: Router, ctx: BackendContext) {
+function sameText(a: string, b: string): boolean {
+  const x = Buffer.from(a);
+  const y = Buffer.from(b);
+  return x.length === y.length && timingSafeEqual(x, y);
+}
+
+export function registerRoutes(appRouter: Router, ctx: BackendContext) {
+  const guarded = (handler: Handler): Handler => {
+    return (rc) => {
+      const origin = rc.req.headers.origin;
+      const token = rc.req.headers['x-sample-control-token'];
+      if (origin !== undefined && !(typeof token === 'string' && sameText(token, ctx.controlToken))) {
+        throw new HttpError(403, 'The test controls answer only requests without an Origin, or with the control token');
+      }
+      return handler(rc);
+    };
+  };
+  const router = {
+    get: (pattern: string, handler: Handler) => appRouter.get(pattern, guarded(handler)),
+    post: (pattern: string, handler: Handler) => appRouter.post(pattern, guarded(handler)),
+  };
+
   router.post('/__control/faults', async (rc) => {
+    const text = await rc.bodyText();
     let body: unknown;
     try {
-      body = JSON.parse(await rc.bodyText());
+      body = JSON.parse(text);
     } catch {
       throw new HttpError(400, 'Body must be JSON');
     }

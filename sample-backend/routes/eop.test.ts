@@ -1,14 +1,9 @@
-import { createServer, type Server } from 'node:http';
-import type { AddressInfo } from 'node:net';
 import { EopAppResponse } from '../../src/models/eop_response';
-import { HttpTimeoutError, trustServer } from '../../src/platform/http';
+import { HttpTimeoutError } from '../../src/platform/http';
 import type { Logger } from '../../src/platform/logger';
 import { DownloadStatus, EOP } from '../../src/providers/eop';
-import type { BackendContext } from '../context';
 import { eopFaultStations, eopForecast, eopLevels, forecastStationIds } from '../data/eop_forecast';
-import { Router } from '../router';
-import { TokenIssuer } from '../tokens';
-import { UserStore } from '../users';
+import { startRouteServer } from '../test_helpers';
 import { registerEopRoutes } from './eop';
 
 const hourMs = 3_600_000;
@@ -61,26 +56,15 @@ describe('generated forecasts', () => {
 });
 
 describe('GET /api/app/epp/:stationId', () => {
-  let server: Server;
   let url: string;
   let token: string;
+  let close: () => Promise<void>;
 
   beforeAll(async () => {
-    const tokens = new TokenIssuer('sample-user-pool/eu-central-1_SamplePool', 'client', 3600);
-    const ctx = { tokens } as unknown as BackendContext;
-    const router = new Router();
-    registerEopRoutes(router, ctx, { slowMs: 400 });
-    server = createServer(router.handle);
-    await new Promise<void>((resolve) => server.listen(0, '127.0.0.1', resolve));
-    url = `http://127.0.0.1:${(server.address() as AddressInfo).port}`;
-    trustServer(url);
-    token = (await tokens.issue(new UserStore('SamplePool').all()[0])).idToken;
+    ({ url, token, close } = await startRouteServer((router, ctx) => registerEopRoutes(router, ctx, { slowMs: 400 })));
   });
 
-  afterAll(async () => {
-    server.closeAllConnections();
-    await new Promise((resolve) => server.close(resolve));
-  });
+  afterAll(() => close());
 
   const quiet = { info() {}, warning() {}, error() {} } as unknown as Logger;
 

@@ -2,7 +2,7 @@
 import { requireUser } from '../auth';
 import type { BackendContext } from '../context';
 import { eopFaultStations, eopForecast, forecastStationIds } from '../data/eop_forecast';
-import { HttpError, type Router, sendBody, sendJson } from '../router';
+import { answerLate, HttpError, type Router, sendBody, sendJson } from '../router';
 
 export interface EopRouteOptions {
   /** How long the slow site waits before it answers; past the app's 30-second limit by default. */
@@ -28,16 +28,7 @@ export function registerEopRoutes(router: Router, ctx: BackendContext, options: 
         sendBody(rc.res, 200, 'application/json; charset=utf-8', '{"eop2": [{"dtg": "2021-01-05T06:00:00Z",');
         return;
       case eopFaultStations.slow:
-        await new Promise<void>((resolve) => {
-          const timer = setTimeout(resolve, slowMs);
-          timer.unref();
-          rc.res.once('close', () => {
-            clearTimeout(timer);
-            resolve();
-          });
-        });
-        if (rc.res.destroyed || rc.res.writableEnded) return;
-        sendJson(rc.res, 200, eopForecast(stationId, now()));
+        if (await answerLate(rc.res, slowMs)) sendJson(rc.res, 200, eopForecast(stationId, now()));
         return;
     }
     if (!forecastStationIds.includes(stationId)) throw new HttpError(404, 'Unknown station');

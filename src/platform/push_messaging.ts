@@ -20,6 +20,8 @@ export interface PushMessaging {
   unsubscribeFromTopic(topic: string): Promise<void>;
   /** Calls `listener` for each message received while the app runs; returns the function that stops it. */
   onMessage(listener: (message: PushMessage) => void): () => void;
+  /** Calls `listener` when the user opens the app through a notification; returns the function that stops it. */
+  onNotificationOpened(listener: (message: PushMessage) => void): () => void;
 }
 
 // The topic names the messaging service accepts.
@@ -39,6 +41,7 @@ export class RecordingPushMessaging implements PushMessaging {
   /** The answer `requestPermission` gives. */
   permissionGranted = true;
   private readonly listeners = new Set<(message: PushMessage) => void>();
+  private readonly openedListeners = new Set<(message: PushMessage) => void>();
 
   constructor(readonly token: string = SAMPLE_PUSH_TOKEN) {}
 
@@ -70,9 +73,22 @@ export class RecordingPushMessaging implements PushMessaging {
     };
   }
 
+  onNotificationOpened(listener: (message: PushMessage) => void): () => void {
+    const entry = (message: PushMessage) => listener(message);
+    this.openedListeners.add(entry);
+    return () => {
+      this.openedListeners.delete(entry);
+    };
+  }
+
   /** Hands `message` to every current listener, as if it had arrived from the service. */
   deliver(message: PushMessage): void {
     for (const listener of [...this.listeners]) listener(message);
+  }
+
+  /** Hands `message` to every listener of opened notifications, as if the user had tapped it. */
+  open(message: PushMessage): void {
+    for (const listener of [...this.openedListeners]) listener(message);
   }
 }
 
@@ -145,15 +161,30 @@ export class FirebasePushMessaging implements PushMessaging {
   }
 
   onMessage(listener: (message: PushMessage) => void): () => void {
+    return this.listen('notificationReceived', listener);
+  }
+
+  onNotificationOpened(listener: (message: PushMessage) => void): () => void {
+    return this.listen('notificationActionPerformed', listener);
+  }
+
+  private listen(
+    event: 'notificationReceived' | 'notificationActionPerformed',
+    listener: (message: PushMessage) => void,
+  ): () => void {
     let released = false;
-    const handle = FirebaseMessaging.addListener('notificationReceived', ({ notification }) => {
+    const deliver = ({ notification }: { notification: { title?: string; body?: string; data?: unknown } }) => {
       if (released) return;
       const message: PushMessage = {};
       if (notification.title !== undefined) message.title = notification.title;
       if (notification.body !== undefined) message.body = notification.body;
       if (notification.data !== undefined) message.data = notification.data;
       listener(message);
-    });
+    };
+    const handle =
+      event === 'notificationReceived'
+        ? FirebaseMessaging.addListener(event, deliver)
+        : FirebaseMessaging.addListener(event, deliver);
     return () => {
       if (released) return;
       released = true;

@@ -625,13 +625,15 @@ describe('backend reads', () => {
     expect(backend.calls[0].url).toBe('http://127.0.0.1:8787/api/app/customer/1001');
   });
 
-  it('records the customer an administrator acts for, also when the read fails', async () => {
+  it('records the customer an administrator acts for only once its document arrived', async () => {
     const { auth, backend } = await signedIn({ '/app/customer/42': { status: 503, body: '' } }, 'user|admin');
     await expect(auth.fetchCustomerDocument({ myCustomerId: 42 })).rejects.toThrow('Server Error: 503');
-    expect(auth.adminCustomerId).toBe(42);
-    await auth.fetchCustomerDocument();
-    expect(backend.calls.map((c) => c.url.split('/').pop())).toEqual(['42', '1001']);
-    expect(auth.adminCustomerId).toBe(42);
+    expect(auth.adminCustomerId).toBeUndefined();
+    await auth.fetchCustomerDocument({ myCustomerId: 43 });
+    expect(auth.adminCustomerId).toBe(43);
+    await expect(auth.fetchCustomerDocument({ myCustomerId: 42 })).rejects.toThrow('Server Error: 503');
+    expect(auth.adminCustomerId).toBe(43);
+    expect(backend.calls.map((c) => c.url.split('/').pop())).toEqual(['42', '43', '42']);
   });
 
   it('keeps the metadata held when an answer has none, and sends the token also after its expiry', async () => {

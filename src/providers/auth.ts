@@ -681,13 +681,13 @@ export class Auth extends ChangeNotifier {
    * customer than the user's own only for an administrator), or else of the user's own customer.
    */
   async fetchCustomerDocument({ myCustomerId }: { myCustomerId?: number } = {}): Promise<void> {
-    if (myCustomerId !== undefined && myCustomerId !== null) {
-      if (!this.isAdmin && myCustomerId !== this.customerId) throw new Error('Access denied');
-      this._adminCustomerId = myCustomerId;
-    }
+    const acting = myCustomerId !== undefined && myCustomerId !== null;
+    if (acting && !this.isAdmin && myCustomerId !== this.customerId) throw new Error('Access denied');
     const generation = this._generation;
     const document = await this._readCustomerDocument(myCustomerId ?? this.customerId, this._token);
     if (generation !== this._generation) throw new Error('The session ended during the read');
+    // The customer acted for changes only with a document that arrived, so a failed switch leaves the old one.
+    if (acting) this._adminCustomerId = myCustomerId;
     this._storeDocument(document);
     this.customerDocument = document;
     this.notifyListeners();

@@ -21,14 +21,23 @@ function instantOf(text: string | undefined): number | undefined {
  */
 export function isOfferedProduct(doc: ProductDocument, product: EPPProduct, now: Date): boolean {
   if (product.active !== true) return false;
+  if (!contractInForce(product.contractStartDtg, product.contractExpiryDtg, now)) return false;
+  return doc.isSeason(product.saison, now);
+}
+
+/**
+ * A contract is in force from one day before its start to one day after its end (no end: open-ended). A start or
+ * end that cannot be read as a date is not in force.
+ */
+export function contractInForce(startText: string | undefined, endText: string | undefined, now: Date): boolean {
   const t = now.getTime();
-  const start = instantOf(product.contractStartDtg);
+  const start = instantOf(startText);
   if (start === undefined || !(start < t + dayMs)) return false;
-  if (product.contractExpiryDtg !== undefined) {
-    const end = instantOf(product.contractExpiryDtg);
+  if (endText !== undefined) {
+    const end = instantOf(endText);
     if (end === undefined || !(end > t - dayMs)) return false;
   }
-  return doc.isSeason(product.saison, now);
+  return true;
 }
 
 /** The offered EPP products in document order. */

@@ -1,0 +1,93 @@
+import { type ReactNode, useEffect, useState } from 'react';
+import { getAppInfo } from '../platform/app_info';
+import { operatingSystem } from '../platform/is_native';
+import { Logger } from '../platform/logger';
+import { launch } from '../platform/url_launcher';
+import { checkForUpdate, type UpdateOffer } from '../providers/update_check';
+import { IonAlert } from '../ui/alert';
+
+/** The texts of the update dialog: German in every language. */
+export const MyMessages = {
+  title: 'App aktualisieren?',
+  prompt: 'Möchten Sie jetzt aktualisieren?',
+  body: '{{appName}}: Neue Version ({{currentAppStoreVersion}}) ist verfügbar!',
+  buttonTitleUpdate: 'JETZT AKTUALISIEREN',
+  buttonTitleLater: 'SPÄTER',
+  buttonTitleIgnore: 'JETZT NICHT',
+} as const;
+
+/** The dialog body with the app's name and the offered version put in. */
+export function updateMessageBody(appName: string, version: string): string {
+  return MyMessages.body.replace('{{appName}}', appName).replace('{{currentAppStoreVersion}}', version);
+}
+
+const appName = 'Field Weather';
+const logger = new Logger(undefined, 'UpdateAlert');
+
+// The dialog shows once per run of the app, however often the home screen is built or created anew.
+let shownThisRun = false;
+
+/** Forgets that the dialog was shown (tests). */
+export function resetUpdateAlertForTests(): void {
+  shownThisRun = false;
+}
+
+/** Wraps `children` and, while `offer` is set, shows the update dialog once per run of the app above them. */
+export function UpdateAlert({ offer, children }: { offer: UpdateOffer | undefined; children: ReactNode }) {
+  const [open, setOpen] = useState(false);
+  useEffect(() => {
+    if (offer === undefined || shownThisRun) return;
+    shownThisRun = true;
+    setOpen(true);
+  }, [offer]);
+
+  return (
+    <>
+      {children}
+      {offer && (
+        <IonAlert
+          isOpen={open}
+          backdropDismiss={false}
+          header={MyMessages.title}
+          subHeader={updateMessageBody(appName, offer.version)}
+          message={MyMessages.prompt}
+          buttons={[
+            { text: MyMessages.buttonTitleLater, role: 'cancel' },
+            {
+              text: MyMessages.buttonTitleUpdate,
+              handler: () => {
+                if (offer.url === undefined) {
+                  logger.warning('The update feed names no https address to open');
+                  return;
+                }
+                void launch(offer.url);
+              },
+            },
+          ]}
+          onDidDismiss={() => setOpen(false)}
+        />
+      )}
+    </>
+  );
+}
+
+/**
+ * Runs the update check once for the screen that calls it (not again on resume) and answers its offer.
+ * A feed that cannot be read offers nothing and tells the user nothing.
+ */
+export function useUpdateOffer(): UpdateOffer | undefined {
+  const [offer, setOffer] = useState<UpdateOffer | undefined>(undefined);
+  useEffect(() => {
+    let current = true;
+    void getAppInfo()
+      .then((info) => checkForUpdate({ installedVersion: info.version, os: operatingSystem() }))
+      .then((found) => {
+        if (current) setOffer(found);
+      })
+      .catch((error: unknown) => logger.warning('The update check failed', error));
+    return () => {
+      current = false;
+    };
+  }, []);
+  return offer;
+}
