@@ -4,6 +4,7 @@
 // the PATH (or CHROME_PATH) and installs no browser.
 //
 //   npm run bench [-- --runs 3] [-- --no-build] [-- --dist <dir>] [-- --only <scenario>] [-- --save <dir>]
+// After the Lighthouse table it prints the figures of the location-forecast screens with 100 sites (bench_eop.ts).
 //   BENCH_BACKEND_PORT (default 8787) and BENCH_APP_PORT (default 4173) choose the ports.
 //
 // Add a scenario to `scenarios` and a Lighthouse figure to `figures`; the rest follows from the two lists.
@@ -17,6 +18,7 @@ import lighthouse from 'lighthouse';
 import { type BrowserContext, chromium, type Page } from 'playwright-core';
 import { chromiumFlags, chromiumPath } from '../e2e/chromium_path';
 import { createServer } from '../sample-backend/server';
+import { benchEopScreens } from './bench_eop';
 import { firstScreenFiles, gzipBytes } from './first_screen_files';
 
 type Result = NonNullable<Awaited<ReturnType<typeof lighthouse>>>['lhr'];
@@ -49,6 +51,9 @@ async function signIn(page: Page, appUrl: string): Promise<void> {
   await card.getByRole('button', { name: 'LOGIN' }).click();
   await page.locator('[data-testid="placeholder"]').waitFor({ timeout: 30000 });
 }
+
+/** The location-forecast figures of scripts/bench_eop.ts (`--only` picks them by a part of this name). */
+const eopFiguresName = 'location forecasts, customer with 100 sites';
 
 const scenarios: Scenario[] = [
   { name: 'login page', path: '/' },
@@ -246,6 +251,23 @@ async function main() {
       `\nLighthouse ${version}, mobile defaults, ${runs} runs each (load average ${loadavg()[0].toFixed(1)}):`,
     );
     console.log(table(['scenario', 'run', 'benchmark index', ...figures.map((f) => f.label)], rows));
+
+    if (only === undefined || eopFiguresName.includes(only)) {
+      const eop = await benchEopScreens(appUrl);
+      console.log(`\n${eopFiguresName}, Chromium at 390 x 844 without throttling:`);
+      console.log(
+        table(
+          ['figure', 'value', 'target'],
+          eop.map((f) => [
+            f.name,
+            `${f.value.toFixed(f.unit === 'ms' || f.unit === '' ? 1 : 2)}${f.unit ? ` ${f.unit}` : ''}`,
+            f.budget === undefined
+              ? ''
+              : `${f.value <= f.budget ? 'met' : 'MISSED'} (at most ${f.budget}${f.unit ? ` ${f.unit}` : ''})`,
+          ]),
+        ),
+      );
+    }
   } finally {
     browser?.kill('SIGTERM');
     preview.kill('SIGTERM');

@@ -4,6 +4,7 @@
 import type { RefresherCustomEvent } from '@ionic/core/components';
 import {
   createContext,
+  memo,
   type ReactNode,
   useCallback,
   useContext,
@@ -47,10 +48,15 @@ const NEAR_MARGIN_PX = 600;
 /** Height held for a card that has not been built yet. */
 const CARD_ESTIMATE_PX = 190;
 
-/** Tells each card slot whether it is near the visible part of the list. */
+/**
+ * Tells each card slot whether it is near the visible part of the list. Slots that come near are built one per
+ * frame, in the order they came, so a fast scroll never builds many cards in one task.
+ */
 class NearObserver {
   private readonly _observer: IntersectionObserver;
   private readonly _callbacks = new Map<Element, (near: boolean) => void>();
+  private readonly _queue: (() => void)[] = [];
+  private _frame: number | undefined;
 
   constructor(root: Element) {
     this._observer = new IntersectionObserver(
@@ -70,9 +76,31 @@ class NearObserver {
     };
   }
 
+  /** Runs `build` in a frame of its own after the builds queued before it; the result cancels it. */
+  queue(build: () => void): () => void {
+    this._queue.push(build);
+    this._schedule();
+    return () => {
+      const at = this._queue.indexOf(build);
+      if (at >= 0) this._queue.splice(at, 1);
+    };
+  }
+
+  private _schedule(): void {
+    if (this._frame !== undefined || this._queue.length === 0) return;
+    this._frame = requestAnimationFrame(() => {
+      this._frame = undefined;
+      this._queue.shift()?.();
+      this._schedule();
+    });
+  }
+
   disconnect(): void {
     this._observer.disconnect();
     this._callbacks.clear();
+    this._queue.length = 0;
+    if (this._frame !== undefined) cancelAnimationFrame(this._frame);
+    this._frame = undefined;
   }
 }
 
@@ -90,10 +118,21 @@ function NearSlot({ children }: { children: ReactNode }) {
   useEffect(() => {
     const element = ref.current;
     if (!observer || !element) return;
-    return observer.watch(element, (isNear) => {
-      if (!isNear) height.current = element.offsetHeight || height.current;
-      setNear(isNear);
+    let cancel: (() => void) | undefined;
+    const stop = observer.watch(element, (isNear) => {
+      cancel?.();
+      cancel = undefined;
+      if (isNear) {
+        cancel = observer.queue(() => setNear(true));
+      } else {
+        height.current = element.offsetHeight || height.current;
+        setNear(false);
+      }
     });
+    return () => {
+      cancel?.();
+      stop();
+    };
   }, [observer]);
   return (
     <div ref={ref} style={near ? undefined : { minHeight: height.current ?? CARD_ESTIMATE_PX }}>
@@ -101,6 +140,15 @@ function NearSlot({ children }: { children: ReactNode }) {
     </div>
   );
 }
+
+/** One card's slot; rebuilt only for a new entry or a new selected hour. */
+const CardSlot = memo(function CardSlot({ entry, dtgMs }: { entry: StationsListDef; dtgMs: number }) {
+  return (
+    <NearSlot>
+      <EopOverviewItem station={entry} dtgMs={dtgMs} />
+    </NearSlot>
+  );
+});
 
 function OverviewList({ entries, onRefresh }: { entries: StationsListDef[]; onRefresh: () => Promise<void> }) {
   const s = useS();
@@ -143,9 +191,7 @@ function OverviewList({ entries, onRefresh }: { entries: StationsListDef[]; onRe
         ) : (
           <NearContext.Provider value={observer}>
             {shown.map((entry) => (
-              <NearSlot key={entry.stationId}>
-                <EopOverviewItem station={entry} dtgMs={dtgMs} />
-              </NearSlot>
+              <CardSlot key={entry.stationId} entry={entry} dtgMs={dtgMs} />
             ))}
           </NearContext.Provider>
         )}

@@ -1,13 +1,14 @@
 // The upper part of a location-forecast station card: the site's name, the date and time of the shown step, the
 // big air temperature, the block of the user's top parameter (road weather, precipitation or wind) and the weather
-// symbol with its text as tooltip. It keeps no state: every build looks the step up in `EOP`.
+// symbol with its text as tooltip. It keeps no state: every build looks the step up in `EOP`; the card rebuilds it
+// when a notification of `EOP` concerns the card's site.
 import type { CSSProperties, ReactNode } from 'react';
 import { useS } from '../generated/l10n';
 import type { Station } from '../models/customer_document';
 import { argbToCss, EOPMappings } from '../models/eop_mappings';
 import { type EopAppItem, EopType, TopParameter } from '../models/eop_response';
 import type { Temperature, WindSpeed } from '../models/units';
-import { useWatch } from '../platform/holders';
+import { useHolder, useWatch } from '../platform/holders';
 import { Icon, type IconCode } from '../platform/icons';
 import { EOP } from '../providers/eop';
 import { nearestDtgForEopTypes } from '../providers/eop_time_window';
@@ -119,7 +120,7 @@ function RoadBlock({
   type: EopType;
 }) {
   const s = useS();
-  const eop = useWatch(EOP);
+  const eop = useHolder(EOP);
   const unit = useWatch(Settings).temperature;
   const condition = eop.conditionMapping(stationId, time, type, 'roadCondition');
   return (
@@ -147,7 +148,7 @@ export function ConditionText({ text, color }: { text: string; color: number }) 
 
 function PrecipitationBlock({ step }: { step: HeaderStep }) {
   const s = useS();
-  const eop = useWatch(EOP);
+  const eop = useHolder(EOP);
   return (
     <div style={blockStyle} data-testid="top-precipitation">
       <div style={rowStyle}>
@@ -233,7 +234,7 @@ export interface EopCardHeaderProps {
 
 export function EopCardHeader({ station, stationId, type, types }: EopCardHeaderProps) {
   const s = useS();
-  const eop = useWatch(EOP);
+  const eop = useHolder(EOP);
   const temperature = useWatch(Settings).temperature;
   const step = headerStep(eop, stationId, types);
   const time = nearestDtgForEopTypes(eop.dtg, types);

@@ -2,12 +2,21 @@
 // index that reaches a warning level at the site within 24 hours and that the user shows. The card asks `EOP` for
 // its site when it is first shown, shows a spinner or an error card until data is there, and opens the detail
 // screen of the site when tapped.
-import { type CSSProperties, memo, useEffect, useMemo, useRef, useState } from 'react';
+import {
+  type CSSProperties,
+  memo,
+  useCallback,
+  useEffect,
+  useMemo,
+  useRef,
+  useState,
+  useSyncExternalStore,
+} from 'react';
 import { useS } from '../generated/l10n';
 import type { EOPSearchOptions, EopAppResponse } from '../models/eop_response';
 import { EopType } from '../models/eop_response';
 import type { StationsListDef } from '../models/station';
-import { useHolder, useWatch } from '../platform/holders';
+import { useHolder } from '../platform/holders';
 import { Logger } from '../platform/logger';
 import { useNavigator } from '../platform/navigation';
 import { DownloadStatus, EOP, type StationStreamItem } from '../providers/eop';
@@ -117,6 +126,45 @@ function useCardData(eop: EOP, stationId: string) {
   return { loading, response, worstList, indicesError };
 }
 
+const identities = new WeakMap<object, number>();
+let nextIdentity = 1;
+function identity(value: object | undefined): number {
+  if (value === undefined) return 0;
+  let id = identities.get(value);
+  if (id === undefined) {
+    id = nextIdentity++;
+    identities.set(value, id);
+  }
+  return id;
+}
+
+/**
+ * Rebuilds the card when a notification of `EOP` changes what the card shows: its site's answer, worst indices or
+ * download state, the user's choices, the customer document or the time window. Other sites' downloads, which
+ * notify too, leave the card alone.
+ */
+function useStationSlice(eop: EOP, stationId: string): void {
+  const subscribe = useCallback(
+    (onChange: () => void) => {
+      eop.addListener(onChange);
+      return () => eop.removeListener(onChange);
+    },
+    [eop],
+  );
+  const snapshot = () =>
+    [
+      identity(eop.getEopDataForStation(stationId)),
+      identity(eop.getWorstIndicesForStation(stationId)),
+      eop.checkDownloadStatus(stationId).name,
+      identity(eop.favoriteIndices),
+      eop.topParameter.name,
+      identity(eop.customerDocument),
+      eop.startDtg?.getTime(),
+      eop.dtg.getTime(),
+    ].join('|');
+  useSyncExternalStore(subscribe, snapshot, snapshot);
+}
+
 function ErrorCard({ name }: { name: string | undefined }) {
   const s = useS();
   return (
@@ -198,8 +246,8 @@ export const EopOverviewItem = memo(function EopOverviewItem({
   station: StationsListDef;
   dtgMs?: number;
 }) {
-  // Rebuilt whenever `EOP` notifies: new answers, worst indices and choices show without further events.
-  const eop = useWatch(EOP);
+  const eop = useHolder(EOP);
+  useStationSlice(eop, station.stationId ?? '');
   const navigator = useNavigator();
   const stationId = station.stationId ?? '';
   const { loading, response, worstList, indicesError } = useCardData(eop, stationId);
