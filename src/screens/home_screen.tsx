@@ -4,7 +4,8 @@
 // analytics consent and asks for it once.
 import { format } from 'date-fns';
 import { lazy, Suspense, useCallback, useEffect, useReducer, useRef, useState } from 'react';
-import { appAnalytics, appPush } from '../app_services';
+import { appPush } from '../app_push';
+import { appAnalytics } from '../app_services';
 import { useS } from '../generated/l10n';
 import { type ConnectionKind, checkConnectivity, onConnectivityChange } from '../platform/connectivity';
 import { useHolder, useWatch } from '../platform/holders';
