@@ -10,6 +10,8 @@ export const demoUsers = {
   reset: { email: 'reset@fieldweather.example', password: 'Reset-Demo-1' },
   limited: { email: 'limited@fieldweather.example', password: 'Teil-Zugang-1' },
   refresh: { email: 'refresh@fieldweather.example', password: 'Kurz-Demo-1' },
+  nothing: { email: 'nothing@fieldweather.example', password: 'Nichts-Gebucht-1' },
+  season: { email: 'season@fieldweather.example', password: 'Saison-Demo-1' },
 } as const;
 
 /** Locator waits in the tests end well before the test's own time limit. */

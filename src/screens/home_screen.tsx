@@ -4,6 +4,7 @@
 // analytics consent and asks for it once.
 import { format } from 'date-fns';
 import { lazy, Suspense, useCallback, useEffect, useReducer, useRef, useState } from 'react';
+import { createPortal } from 'react-dom';
 import { appPush } from '../app_push';
 import { appAnalytics } from '../app_services';
 import { useS } from '../generated/l10n';
@@ -34,7 +35,8 @@ import { IonTitle } from '../ui/title';
 import { IonToolbar } from '../ui/toolbar';
 import { AppBottomBar, MenuItem } from '../widgets/app_bottom_bar';
 import { screenDateLocale } from '../widgets/date_locale';
-import { HomeMap, overlayLook } from '../widgets/home_map';
+import { HomeMap } from '../widgets/home_map';
+import { overlayLook } from '../widgets/home_overlay';
 import { NoNetwork } from '../widgets/no_network';
 import { onPageReturn } from '../widgets/page_return';
 import { UpdateAlert, useUpdateOffer } from '../widgets/update_alert';
@@ -104,34 +106,36 @@ function HomeMenu({ showLegend, onSelect }: { showLegend: boolean; onSelect: (en
       <IonButton onClick={() => setOpen(true)} aria-label="menu" data-testid="home-menu-button">
         <Icon code="f142" color="#ffffff" size={20} />
       </IonButton>
-      {open && (
-        <>
-          <button type="button" className="home-menu-backdrop" aria-label="close" onClick={() => setOpen(false)} />
-          <div className="home-menu" role="menu" data-testid="home-menu">
-            {entries.map(({ entry, icon, text }, i) => (
-              <div key={entry}>
-                {i > 0 && <div className="home-menu-divider" />}
-                <button
-                  type="button"
-                  role="menuitem"
-                  className="home-menu-entry"
-                  data-testid={`home-menu-${entry}`}
-                  onClick={() => {
-                    setOpen(false);
-                    onSelect(entry);
-                  }}
-                >
-                  <Icon code={icon} color="var(--ion-color-primary)" size={20} />
-                  <span style={{ marginLeft: 20, flex: 1 }}>{text}</span>
-                  {entry === 'legend' && (
-                    <Icon code={showLegend ? 'f14a' : 'f0c8'} color="var(--ion-color-primary)" size={20} />
-                  )}
-                </button>
-              </div>
-            ))}
-          </div>
-        </>
-      )}
+      {open &&
+        createPortal(
+          <>
+            <button type="button" className="home-menu-backdrop" aria-label="close" onClick={() => setOpen(false)} />
+            <div className="home-menu" role="menu" data-testid="home-menu">
+              {entries.map(({ entry, icon, text }, i) => (
+                <div key={entry}>
+                  {i > 0 && <div className="home-menu-divider" />}
+                  <button
+                    type="button"
+                    role="menuitem"
+                    className="home-menu-entry"
+                    data-testid={`home-menu-${entry}`}
+                    onClick={() => {
+                      setOpen(false);
+                      onSelect(entry);
+                    }}
+                  >
+                    <Icon code={icon} color="var(--ion-color-primary)" size={20} />
+                    <span style={{ marginLeft: 20, flex: 1 }}>{text}</span>
+                    {entry === 'legend' && (
+                      <Icon code={showLegend ? 'f14a' : 'f0c8'} color="var(--ion-color-primary)" size={20} />
+                    )}
+                  </button>
+                </div>
+              ))}
+            </div>
+          </>,
+          document.body,
+        )}
     </>
   );
 }
@@ -220,6 +224,11 @@ export function HomeScreen() {
     });
     if (!auth.connectivityStatus) {
       void checkConnectivity().then((kind) => auth.setConnectivityStatus(kind !== 'none'));
+    } else if (connection === 'none') {
+      // The session was marked connected again (Retry of the no-network page): ask the monitor once more.
+      void checkConnectivity().then((kind) => {
+        if (kind !== 'none') setConnection(kind);
+      });
     }
   });
 

@@ -4,6 +4,7 @@ import 'leaflet/dist/leaflet.css';
 import type L from 'leaflet';
 import { useEffect, useRef } from 'react';
 import { ImageOverlay, MapContainer, TileLayer, useMap } from 'react-leaflet';
+import type { OverlayLook } from './home_overlay';
 
 type Box = [[number, number], [number, number]];
 
@@ -18,16 +19,6 @@ export const homeOverlayBox: Box = [
   [46.959255, 17.381118],
 ];
 export const noRadarPicture = 'assets/no-radar.png';
-
-/** What the map lays over its tiles, from the refresh state. */
-export type OverlayLook =
-  { kind: 'none' } | { kind: 'picture'; url: string; opacity: 0.9 } | { kind: 'noRadar'; opacity: 0.8 };
-
-export function overlayLook(state: { loading: boolean; error: boolean; picture: string | null }): OverlayLook {
-  if (state.loading) return { kind: 'none' };
-  if (state.error || state.picture === null) return { kind: 'noRadar', opacity: 0.8 };
-  return { kind: 'picture', url: state.picture, opacity: 0.9 };
-}
 
 function fitCountry(map: L.Map): void {
   map.fitBounds(homeFitBox, { paddingTopLeft: [25, 0], paddingBottomRight: [25, 0], maxZoom: 7, animate: false });
