@@ -100,6 +100,11 @@ describe('station-measurement screens', () => {
         await failing.getByTestId('no-data-at').waitFor();
         await failing.locator('[role="button"]').click();
         await page.getByTestId('smw-error').getByText('An Error occured while downloading data.').waitFor();
+
+        // The detail screen opened by its address (a reload) shows the first station instead of failing.
+        await page.reload();
+        await page.getByTestId('station-choice').waitFor();
+        expect(await page.getByTestId('station-choice').inputValue()).toBe('2002');
       },
       { allowedErrors: [/503/] },
     );

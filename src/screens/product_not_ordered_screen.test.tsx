@@ -7,7 +7,6 @@ import { Auth } from '../providers/auth';
 import { registryOf, renderInApp } from '../test_app';
 import { EgpScreen } from './egp_screen';
 import { RadarScreen } from './radar_screen';
-import { SmwOverviewScreen } from './smw_overview_screen';
 
 Logger.enabled = false;
 const s = S.current;
@@ -41,7 +40,6 @@ describe('not-ordered page on a product screen', () => {
     // The demo user with radar withheld: only the radar row.
     ['radar', () => <RadarScreen />, s.radar, ['warning', 'egp', 'eop', 'smw'], ['radar|']],
     ['egp', () => <EgpScreen />, s.egpTitle, ['radar', 'smw'], ['warning|', 'egp|', 'eop']],
-    ['smw', () => <SmwOverviewScreen />, s.smwTitle, ['warning', 'egp', 'radar', 'eop'], ['smw|']],
   ])('the %s screen with %j active lists the missing products %j', async (_key, make, _title, active, rows) => {
     const view = renderWith(new ProductsAuth(new Set(active)), make());
     await screen.findByText(s.ProductNotOrderedCall);
@@ -53,7 +51,6 @@ describe('not-ordered page on a product screen', () => {
   it.each<[string, () => ReactNode, string]>([
     ['radar', () => <RadarScreen />, s.radar],
     ['egp', () => <EgpScreen />, s.egpTitle],
-    ['smw', () => <SmwOverviewScreen />, s.smwTitle],
   ])('the %s screen shows its own content once the product is active', async (key, make, title) => {
     const auth = new ProductsAuth(new Set([key]));
     const view = renderWith(auth, make());

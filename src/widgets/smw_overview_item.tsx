@@ -19,7 +19,7 @@ import {
 } from '../models/units';
 import { WeatherCalc } from '../models/weathercalculations';
 import { WebcamStatus } from '../models/webcam';
-import { useWatch } from '../platform/holders';
+import { useHolder, useNotifierWhile, useWatch } from '../platform/holders';
 import { Icon, type IconCode } from '../platform/icons';
 import { dateFnsLocale } from '../platform/locale';
 import { Logger } from '../platform/logger';
@@ -34,6 +34,21 @@ const logger = new Logger(undefined, 'SmwOverviewItem');
 const MM_TO_INCH = 0.0393700787402;
 const DARK = '#455A64';
 const LIGHT = '#78909C';
+
+const formatCache = new Map<string, string>();
+
+/** A time formatted once per pattern and language: every card of the overview shows the same time. */
+function formatShown(time: Date, pattern: string): string {
+  const locale = dateFnsLocale();
+  const key = `${time.getTime()}|${pattern}|${locale.code}`;
+  let text = formatCache.get(key);
+  if (text === undefined) {
+    if (formatCache.size > 500) formatCache.clear();
+    text = format(time, pattern, { locale });
+    formatCache.set(key, text);
+  }
+  return text;
+}
 
 /** A number split for display: the whole part and the first digit after the point, cut (2.75 gives 2 and 7). */
 export function valueTextParts(value: number): [string, string] {
@@ -227,9 +242,26 @@ export function WebcamPanel({ url, height = 255 }: { url: string | undefined; he
   );
 }
 
+/** Whether the element lies on the screen or near it; true until the first observation. */
+function useNearScreen(ref: React.RefObject<HTMLElement | null>): boolean {
+  const [near, setNear] = useState(true);
+  useEffect(() => {
+    const element = ref.current;
+    if (!element || typeof IntersectionObserver === 'undefined') return;
+    const observer = new IntersectionObserver(([entry]) => setNear(entry.isIntersecting), { rootMargin: '300px 0px' });
+    observer.observe(element);
+    return () => observer.disconnect();
+  }, [ref]);
+  return near;
+}
+
 export function SmwOverviewItem({ station }: { station: Station }) {
   const s = useS();
-  const smw = useWatch(SMW);
+  const box = useRef<HTMLDivElement>(null);
+  const smw = useHolder(SMW);
+  // A card out of sight does not follow the holder (a slider move then redraws only the cards that are seen);
+  // it catches up when it comes near the screen.
+  useNotifierWhile(smw, useNearScreen(box));
   const navigator = useNavigator();
   const stationId = station.stationId ?? '';
   const [loading, setLoading] = useState(false);
@@ -256,7 +288,6 @@ export function SmwOverviewItem({ station }: { station: Station }) {
   const panelOpen = smw.showDetails(stationId);
   const webcam = station.webcamStatus === WebcamStatus.AVAILABLE;
   const shown = smw.dtg;
-  const locale = dateFnsLocale();
 
   const toggleWebcam = () => {
     if (frame.current !== undefined) return;
@@ -310,8 +341,10 @@ export function SmwOverviewItem({ station }: { station: Station }) {
           ) : null}
         </div>
         <div style={{ display: 'flex', alignItems: 'baseline' }} data-testid="card-time">
-          <span style={{ fontSize: 14, color: LIGHT }}>{format(shown, 'EEE dd.MM.', { locale })}</span>
-          <span style={{ fontSize: 16, fontWeight: 700, color: DARK, marginLeft: 5 }}>{format(shown, 'HH:mm')}</span>
+          <span style={{ fontSize: 14, color: LIGHT }}>{formatShown(shown, 'EEE dd.MM.')}</span>
+          <span style={{ fontSize: 16, fontWeight: 700, color: DARK, marginLeft: 5 }}>
+            {formatShown(shown, 'HH:mm')}
+          </span>
         </div>
         <div style={{ height: 10 }} />
         {panelOpen ? (
@@ -326,7 +359,7 @@ export function SmwOverviewItem({ station }: { station: Station }) {
             style={{ height: 100, width: '100%', display: 'flex', alignItems: 'center', justifyContent: 'center' }}
             data-testid="no-data-at"
           >
-            {`${s.noDataAt} ${format(shown, 'HH:mm')}`}
+            {`${s.noDataAt} ${formatShown(shown, 'HH:mm')}`}
           </div>
         )}
       </div>
@@ -334,7 +367,13 @@ export function SmwOverviewItem({ station }: { station: Station }) {
   }
 
   return (
-    <div style={{ minHeight: panelOpen ? 500 : 150 }} className="smw-overview-item" data-station={stationId}>
+    <div
+      ref={box}
+      className="smw-overview-item"
+      data-station={stationId}
+      // Cards out of sight skip layout and paint; a slider move then costs only the cards on the screen.
+      style={{ minHeight: panelOpen ? 500 : 150, contentVisibility: 'auto', containIntrinsicSize: 'auto 240px' }}
+    >
       {/* biome-ignore lint/a11y/useSemanticElements: the card holds a button of its own (the webcam), so it cannot be one. */}
       <div
         role="button"
