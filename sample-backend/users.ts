@@ -79,7 +79,7 @@ export const demoUserDefinitions: DemoUserDefinition[] = [
     userId: 2005,
     customerId: 1001,
     roles: ['user'],
-    description: 'tokens live 3 minutes, so the app refreshes after one',
+    description: 'tokens live 3 minutes, so the app refreshes every 135 s',
     metadata: 'full',
     tokenLifetimeSeconds: 180,
   },

@@ -12,15 +12,32 @@ export function registryOf(...holders: Parameters<HolderRegistry['register']>[])
   return registry;
 }
 
-/** Renders `element` as the app would host it, starting at `path`. */
-export function renderInApp(element: ReactNode, registry: HolderRegistry, path = '/') {
-  return render(
+/** The app's frame around `children`: holders, Ionic app and an in-memory router starting at `path`. */
+export function TestFrame({
+  registry,
+  path = '/',
+  children,
+}: {
+  registry: HolderRegistry;
+  path?: string;
+  children: ReactNode;
+}) {
+  return (
     <HolderProvider registry={registry}>
       <IonApp>
         <IonReactMemoryRouter initialEntries={[path]} future={{ v7_startTransition: true, v7_relativeSplatPath: true }}>
-          {element}
+          {children}
         </IonReactMemoryRouter>
       </IonApp>
-    </HolderProvider>,
+    </HolderProvider>
+  );
+}
+
+/** Renders `element` as the app would host it, starting at `path`. */
+export function renderInApp(element: ReactNode, registry: HolderRegistry, path = '/') {
+  return render(
+    <TestFrame registry={registry} path={path}>
+      {element}
+    </TestFrame>,
   );
 }

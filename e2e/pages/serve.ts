@@ -1,6 +1,6 @@
 // Builds the test-only pages of e2e/pages with Vite and serves them on a free local port. They are never part
 // of the app's bundle.
-import { createReadStream, existsSync, statSync } from 'node:fs';
+import { createReadStream, existsSync, mkdirSync, mkdtempSync, rmSync, statSync } from 'node:fs';
 import { createServer, type Server } from 'node:http';
 import type { AddressInfo } from 'node:net';
 import { extname, join, normalize, resolve } from 'node:path';
@@ -8,7 +8,6 @@ import react from '@vitejs/plugin-react';
 import { build, defaultClientConditions } from 'vite';
 
 const root = resolve('e2e/pages');
-const outDir = resolve('.e2e-tmp/pages');
 
 const contentTypes: Record<string, string> = {
   '.html': 'text/html; charset=utf-8',
@@ -27,6 +26,9 @@ export interface TestPages {
 
 /** Builds the pages (about two seconds) and serves them; `url` has no trailing slash. */
 export async function buildAndServeTestPages(): Promise<TestPages> {
+  // Test files run in parallel and each builds the pages: every build gets a folder of its own.
+  mkdirSync(resolve('.e2e-tmp'), { recursive: true });
+  const outDir = mkdtempSync(join(resolve('.e2e-tmp'), 'pages-'));
   await build({
     root,
     configFile: false,
@@ -47,6 +49,7 @@ export async function buildAndServeTestPages(): Promise<TestPages> {
           index_bar: join(root, 'index_bar.html'),
           charts: join(root, 'charts.html'),
           smw_overview: join(root, 'smw_overview.html'),
+          navigation: join(root, 'navigation.html'),
         },
       },
     },
@@ -54,7 +57,7 @@ export async function buildAndServeTestPages(): Promise<TestPages> {
   const server: Server = createServer((req, res) => {
     const path = normalize(decodeURIComponent(new URL(req.url ?? '/', 'http://x').pathname));
     const file = join(outDir, path);
-    if (!file.startsWith(outDir) || !existsSync(file) || !statSync(file).isFile()) {
+    if (!file.startsWith(`${outDir}/`) || !existsSync(file) || !statSync(file).isFile()) {
       res.writeHead(404).end();
       return;
     }
@@ -65,6 +68,9 @@ export async function buildAndServeTestPages(): Promise<TestPages> {
   const { port } = server.address() as AddressInfo;
   return {
     url: `http://127.0.0.1:${port}`,
-    close: () => new Promise<void>((done) => server.close(() => done())),
+    close: () =>
+      new Promise<void>((done) => server.close(() => done())).then(() =>
+        rmSync(outDir, { recursive: true, force: true }),
+      ),
   };
 }

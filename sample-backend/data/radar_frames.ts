@@ -175,7 +175,13 @@ export function radarPicture(time: number, forecast: boolean): Buffer {
     }
   }
   const d = new Date(time);
-  drawText(rgba, `${forecast ? 'FC' : 'OBS'} ${pad(d.getUTCHours())}:${pad(d.getUTCMinutes())} UTC`, 6, 6, 2);
+  drawText(
+    rgba,
+    `${forecast ? 'FC' : 'OBS'} ${pad(d.getUTCHours())}:${pad(d.getUTCMinutes())} UTC`,
+    Math.round(pictureWidth * 0.25),
+    8,
+    1,
+  );
   const png = encodePngRgba(pictureWidth, pictureHeight, rgba);
   pictures.set(key, png);
   if (pictures.size > keptPictures) pictures.delete(pictures.keys().next().value as string);

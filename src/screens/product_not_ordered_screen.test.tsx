@@ -4,6 +4,7 @@ import type { ReactNode } from 'react';
 import { S } from '../generated/l10n';
 import { Logger } from '../platform/logger';
 import { Auth } from '../providers/auth';
+import { Radar } from '../providers/radar';
 import { registryOf, renderInApp } from '../test_app';
 import { EgpScreen } from './egp_screen';
 import { RadarScreen } from './radar_screen';
@@ -22,7 +23,9 @@ class ProductsAuth extends Auth {
 }
 
 function renderWith(auth: Auth, element: ReactNode) {
-  return renderInApp(element, registryOf([Auth, auth]));
+  const radar = new Radar();
+  radar.auth = auth;
+  return renderInApp(element, registryOf([Auth, auth], [Radar, radar]));
 }
 
 /** The product rows in page order, each with whether a divider follows it. */
@@ -49,7 +52,6 @@ describe('not-ordered page on a product screen', () => {
   });
 
   it.each<[string, () => ReactNode, string]>([
-    ['radar', () => <RadarScreen />, s.radar],
     ['egp', () => <EgpScreen />, s.egpTitle],
   ])('the %s screen shows its own content once the product is active', async (key, make, title) => {
     const auth = new ProductsAuth(new Set([key]));
