@@ -102,6 +102,7 @@ describe('station-measurement screens', () => {
         await page.getByTestId('smw-error').getByText('An Error occured while downloading data.').waitFor();
 
         // The detail screen opened by its address (a reload) shows the first station instead of failing.
+        await page.unroute(/\/backend\/smw\/2002\?/);
         await page.reload();
         await page.getByTestId('station-choice').waitFor();
         expect(await page.getByTestId('station-choice').inputValue()).toBe('2002');
