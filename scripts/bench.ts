@@ -247,10 +247,14 @@ async function main() {
     );
     console.log(table(['scenario', 'run', 'benchmark index', ...figures.map((f) => f.label)], rows));
   } finally {
-    browser?.kill('SIGTERM');
+    if (browser && browser.exitCode === null) {
+      const exited = new Promise((resolve) => browser?.once('exit', resolve));
+      browser.kill('SIGTERM');
+      await Promise.race([exited, new Promise((resolve) => setTimeout(resolve, 5000))]);
+    }
     preview.kill('SIGTERM');
     await backend.close();
-    rmSync(profile, { recursive: true, force: true });
+    rmSync(profile, { recursive: true, force: true, maxRetries: 5, retryDelay: 200 });
   }
 }
 
