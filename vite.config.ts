@@ -1,15 +1,64 @@
 import { readFileSync } from 'node:fs';
 import { fileURLToPath } from 'node:url';
 import react from '@vitejs/plugin-react';
-import { defaultClientConditions, defineConfig } from 'vite';
+import { defaultClientConditions, defineConfig, type HtmlTagDescriptor, type Plugin } from 'vite';
 
 const pkg = JSON.parse(readFileSync(new URL('./package.json', import.meta.url), 'utf8')) as {
   version: string;
   build?: number;
 };
 
+/**
+ * Hints in index.html for the first screen: a connection opened early to each backend origin the app talks to
+ * first (user pool, customer documents, user metadata, app configuration), and the text font the first screen
+ * draws with fetched alongside the entry.
+ */
+function firstScreenHints(): Plugin {
+  let env: Record<string, string> = {};
+  let base = '/';
+  return {
+    name: 'first-screen-hints',
+    apply: 'build',
+    configResolved(resolved) {
+      env = resolved.env;
+      base = resolved.base;
+    },
+    transformIndexHtml: {
+      order: 'post',
+      handler(_html, ctx) {
+        // The same default as src/config.ts: every address lies on the sample backend unless set.
+        const sample = env.VITE_SAMPLE_BACKEND_URL || 'http://127.0.0.1:8787';
+        const names = [
+          'VITE_USER_POOL_ENDPOINT',
+          'VITE_CUSTOMER_DOCUMENT_BASE_URL',
+          'VITE_USER_MANAGEMENT_BASE_URL',
+          'VITE_APP_CONFIG_BASE_URL',
+        ];
+        const origins = new Set(names.map((name) => new URL(env[name] || sample).origin));
+        // Fetches without credentials use the anonymous connections, hence `crossorigin`.
+        const tags: HtmlTagDescriptor[] = [...origins].map((origin) => ({
+          tag: 'link',
+          attrs: { rel: 'preconnect', href: origin, crossorigin: '' },
+          injectTo: 'head',
+        }));
+        const font = Object.keys(ctx.bundle ?? {}).find((file) =>
+          /\/roboto-latin-400-normal-[\w-]+\.woff2$/.test(file),
+        );
+        if (font) {
+          tags.push({
+            tag: 'link',
+            attrs: { rel: 'preload', href: `${base}${font}`, as: 'font', type: 'font/woff2', crossorigin: '' },
+            injectTo: 'head',
+          });
+        }
+        return tags;
+      },
+    },
+  };
+}
+
 export default defineConfig({
-  plugins: [react()],
+  plugins: [react(), firstScreenHints()],
   define: {
     // amazon-cognito-identity-js pulls in buffer@4, which reads `global` at load time.
     global: 'globalThis',

@@ -111,7 +111,8 @@ describe('location-forecast settings', () => {
         menu,
       );
       await poll(menuSubtitle(page, 'stations')).toBe('4/4 Einsatzorten ausgewählt');
-      expect(await menuSubtitle(page, 'indices')()).toBe('10/10 Indizes aktiviert');
+      // Every index but the pigeons' (the demo customer books no pigeons).
+      expect(await menuSubtitle(page, 'indices')()).toBe('9/9 Indizes aktiviert');
       expect(await menuSubtitle(page, 'top-parameter')()).toBe('Straßenwetter ausgewählt');
       await screenshot(page, 'eop-settings-menu');
 
@@ -130,7 +131,7 @@ describe('location-forecast settings', () => {
       await openMenuRow(page, 'indices');
       const indices = switchRows(page, 'data-index-option');
       const offered = await indices();
-      expect(offered).toHaveLength(10);
+      expect(offered).toHaveLength(9);
       await tap(page, shown(page, `[data-index-option="${offered[0]}"] ion-toggle`));
       await poll(indices).toEqual([`${offered[0]} off`, ...offered.slice(1)]);
       await back(page);
@@ -176,7 +177,7 @@ describe('location-forecast settings', () => {
 
       await reloadAndOpen(page, '/eop-settings', menu);
       await poll(menuSubtitle(page, 'stations')).toBe('3/4 Einsatzorten ausgewählt');
-      expect(await menuSubtitle(page, 'indices')()).toBe('9/10 Indizes aktiviert');
+      expect(await menuSubtitle(page, 'indices')()).toBe('8/9 Indizes aktiviert');
       expect(await menuSubtitle(page, 'top-parameter')()).toBe('Wind ausgewählt');
 
       await openMenuRow(page, 'stations');
@@ -223,7 +224,7 @@ describe('forecast-analysis settings', () => {
       expect(await page.locator(`ion-router-outlet > .ion-page.ion-page-hidden ${siteRow}`).count()).toBe(4);
       const indices = switchRows(page, 'data-index-option');
       const offered = await indices();
-      expect(offered).toHaveLength(10);
+      expect(offered).toHaveLength(9);
       // Index switches wait for the site's analysis to be switched on.
       expect(offered.every((row) => row.endsWith(' off disabled'))).toBe(true);
       const names = offered.map((row) => row.split(' ')[0]);

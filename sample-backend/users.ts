@@ -116,7 +116,6 @@ export function metadataFor(kind: MetadataKind, now = Date.now()): Record<string
             { id: productIds.egwWinter, active: true },
             { id: productIds.egwSummer, active: true },
             { id: productIds.radar, active: false },
-            { id: productIds.pigeon, active: true },
           ],
         },
       };

@@ -135,27 +135,43 @@ function switchCosts(trace: { traceEvents: TraceEvent[] }) {
   return { costs, script, rendering };
 }
 
-export async function benchRadar(minutes = Number(process.env.RADAR_BENCH_MINUTES ?? 10)): Promise<Result[]> {
-  if (!existsSync('dist/index.html')) throw new Error('dist/ is missing: run `npm run build` first');
-  const backend = await startSampleBackend(Number(process.env.BENCH_BACKEND_PORT ?? 8787));
-  const appPort = Number(process.env.BENCH_APP_PORT ?? 4173);
-  const preview: ChildProcess = spawn(
-    process.execPath,
-    [
-      'node_modules/vite/bin/vite.js',
-      'preview',
-      '--host',
-      '127.0.0.1',
-      '--port',
-      String(appPort),
-      '--strictPort',
-      '--bypass-lock',
-    ],
-    { stdio: ['ignore', 'ignore', 'inherit'] },
-  );
+export interface RadarBenchOptions {
+  /** The served production build; without it the bench serves dist/ itself with its own sample backend. */
+  appUrl?: string;
+  /** Minutes of play for the memory figure. */
+  minutes?: number;
+}
+
+export async function benchRadar(options: RadarBenchOptions = {}): Promise<Result[]> {
+  const minutes = options.minutes ?? Number(process.env.RADAR_BENCH_MINUTES ?? 10);
+  let stop = async () => {};
+  let appUrl = options.appUrl;
+  if (appUrl === undefined) {
+    if (!existsSync('dist/index.html')) throw new Error('dist/ is missing: run `npm run build` first');
+    const backend = await startSampleBackend(Number(process.env.BENCH_BACKEND_PORT ?? 8787));
+    const appPort = Number(process.env.BENCH_APP_PORT ?? 4173);
+    const preview: ChildProcess = spawn(
+      process.execPath,
+      [
+        'node_modules/vite/bin/vite.js',
+        'preview',
+        '--host',
+        '127.0.0.1',
+        '--port',
+        String(appPort),
+        '--strictPort',
+        '--bypass-lock',
+      ],
+      { stdio: ['ignore', 'ignore', 'inherit'] },
+    );
+    stop = async () => {
+      preview.kill('SIGTERM');
+      await backend.close();
+    };
+    appUrl = `http://127.0.0.1:${appPort}`;
+  }
   const results: Result[] = [];
   try {
-    const appUrl = `http://127.0.0.1:${appPort}`;
     await waitForHttp(appUrl, 20000);
     const context = await phoneContext('de-DE');
     await context.addInitScript(installProbe);
@@ -225,8 +241,7 @@ export async function benchRadar(minutes = Number(process.env.RADAR_BENCH_MINUTE
     await context.close();
   } finally {
     await closeBrowser();
-    preview.kill('SIGTERM');
-    await backend.close();
+    await stop();
   }
   return results;
 }

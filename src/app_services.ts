@@ -1,10 +1,8 @@
 import { type Analytics, createAnalytics } from './platform/analytics';
 import { type CrashReporter, createCrashReporter, RecordingCrashReporter } from './platform/crash_reporter';
-import { createPushMessaging, type PushMessaging } from './platform/push_messaging';
 
 let analytics: Analytics | null = null;
 let crash: CrashReporter | null = null;
-let push: PushMessaging | null = null;
 
 /** The app's single analytics client, created at its first use. */
 export function appAnalytics(): Analytics {
@@ -16,10 +14,4 @@ export function appAnalytics(): Analytics {
 export function crashReporter(): CrashReporter {
   if (!crash) crash = import.meta.env.DEV ? new RecordingCrashReporter() : createCrashReporter();
   return crash;
-}
-
-/** The app's single push messaging client, created at its first use. */
-export function appPush(): PushMessaging {
-  if (!push) push = createPushMessaging();
-  return push;
 }

@@ -1,17 +1,17 @@
 import { IonApp, IonRouterOutlet, setupIonicReact, useIonRouter } from '@ionic/react';
 import { IonReactRouter } from '@ionic/react-router';
 import { lazy, type ReactNode, Suspense, useEffect, useState } from 'react';
-import { Route, useLocation } from 'react-router-dom';
+import { Navigate, Route, useLocation } from 'react-router-dom';
 import { createAppHolders } from './app_holders';
 import { appAnalytics } from './app_services';
 import { ErrorBoundary } from './error_boundary';
 import { resolveAppLocale, S, useS } from './generated/l10n';
 import { HolderProvider, useWatch } from './platform/holders';
-import { getDefaultLocale } from './platform/locale';
 import { Logger, wideTimedPrinter } from './platform/logger';
-import { routeNameOfPath, routePaths } from './platform/navigation';
+import { NavigationSeam, routeNameOfPath, routePaths } from './platform/navigation';
 import { Auth } from './providers/auth';
 import { FirstScreen } from './screens/first_screen';
+import { SplashScreen } from './screens/splash_screen';
 import { restoreAttempt } from './session_restore';
 import { ScreenFailure } from './widgets/screen_failure';
 
@@ -118,7 +118,7 @@ function AppTitle() {
   const s = useS();
   useEffect(() => {
     document.title = s.eopTitle;
-    document.documentElement.lang = getDefaultLocale().slice(0, 2);
+    document.documentElement.lang = S.localeName.slice(0, 2);
   }, [s]);
   return null;
 }
@@ -133,14 +133,33 @@ function screen(element: ReactNode): ReactNode {
 
 /** The root of the app: creates the app-wide holders once and builds the app around them. */
 export function MyApp() {
+  const [logger] = useState(() => new Logger(wideTimedPrinter));
   const [holders] = useState(() => {
-    new Logger(wideTimedPrinter).warning('MyApp: setting loglevel to info');
+    logger.warning('MyApp: setting loglevel to info');
     return createAppHolders(new Auth());
   });
+  // The screens wait (behind the splash) for the texts of the device's language, so none shows English first.
+  const [textsLoaded, setTextsLoaded] = useState(false);
   useEffect(() => {
-    void S.load(resolveAppLocale(navigator.languages ?? [navigator.language]));
-  }, []);
+    let live = true;
+    S.load(resolveAppLocale(navigator.languages ?? [navigator.language]))
+      .catch((error: unknown) => logger.error('The texts of the device language did not load; English serves', error))
+      .finally(() => {
+        if (live) setTextsLoaded(true);
+      });
+    return () => {
+      live = false;
+    };
+  }, [logger]);
   useEffect(() => () => holders.dispose(), [holders]);
+
+  if (!textsLoaded) {
+    return (
+      <IonApp>
+        <SplashScreen />
+      </IonApp>
+    );
+  }
 
   return (
     <HolderProvider registry={holders.registry}>
@@ -148,11 +167,14 @@ export function MyApp() {
         <AppTitle />
         <IonReactRouter>
           <RouteObserver />
+          <NavigationSeam />
           <SessionGate />
           <IonRouterOutlet>
             {routeTable.map((r) => (
               <Route key={r.path} path={r.path} element={screen(r.element())} />
             ))}
+            {/* A mistyped or stale address shows the first screen. */}
+            <Route path="*" element={<Navigate to={routePaths['/']} replace />} />
           </IonRouterOutlet>
         </IonReactRouter>
       </IonApp>

@@ -45,7 +45,11 @@ export async function buildAndServeTestPages(): Promise<TestPages> {
       minify: false,
       chunkSizeWarningLimit: 5000,
       rolldownOptions: {
-        input: { index_bar: join(root, 'index_bar.html'), charts: join(root, 'charts.html') },
+        input: {
+          index_bar: join(root, 'index_bar.html'),
+          charts: join(root, 'charts.html'),
+          navigation: join(root, 'navigation.html'),
+        },
       },
     },
   });

@@ -29,6 +29,8 @@ export const productIds = {
   radar: 18,
   pigeon: 19,
   egwMountains: 20,
+  egpHighland: 21,
+  egpUnnamed: 22,
 } as const;
 
 /** Forecast sites of the demo customer (EOP and EPP). */
@@ -56,6 +58,8 @@ export const measuringStations = [
 export const areaIds = { winter: 501, summer: 502 } as const;
 /** A warning area that has no area forecast. */
 export const warningOnlyAreaId = 503;
+/** Winter forecast areas of the demo customer: one whose latest forecast has run out, one the backend has no name for. */
+export const moreForecastAreaIds = { expired: 504, unnamed: 505 } as const;
 
 const yearRound = { start: { day: 1, month: 1 }, end: { day: 1, month: 1 } };
 
@@ -95,6 +99,17 @@ function fullDocument(customerId: number, now: number) {
         language: 'de',
         parameters: ['snow', 'icerain', 'rime', 'blackice'],
       },
+      ...[
+        [productIds.egpHighland, moreForecastAreaIds.expired],
+        [productIds.egpUnnamed, moreForecastAreaIds.unnamed],
+      ].map(([id, areaId], i) => ({
+        ...head('EGPProduct', id, 11 + i, now),
+        areaId,
+        deadlines: ['05:00'],
+        egpType: 'winter',
+        language: 'de',
+        parameters: ['snow', 'icerain', 'rime', 'blackice'],
+      })),
     ],
     egpSummerProducts: [
       {
@@ -173,12 +188,16 @@ function fullDocument(customerId: number, now: number) {
     ],
     trafficlightsProducts: [],
     trendProducts: [],
-    pigeonProducts: [
-      {
-        ...head('PigeonProduct', productIds.pigeon, 9, now),
-        route: 'Nordheim - Südtal',
-      },
-    ],
+    // Only the administrator's own customer books pigeons, so the demo user's area forecast shows its risk boxes.
+    pigeonProducts:
+      customerId === 1000
+        ? [
+            {
+              ...head('PigeonProduct', productIds.pigeon, 9, now),
+              route: 'Nordheim - Südtal',
+            },
+          ]
+        : [],
   };
 }
 
@@ -201,7 +220,7 @@ function partialDocument(customerId: number, now: number) {
     // contract that starts within the next 24 hours as begun), measurements whose contract ended
     // yesterday, winter warnings with a season across the turn of the year, summer area forecast out
     // of season now.
-    egpProducts: full.egpProducts.map((p) => ({
+    egpProducts: full.egpProducts.slice(0, 1).map((p) => ({
       ...p,
       id: 114,
       contractStartDtg: iso(now + 2 * dayMs),

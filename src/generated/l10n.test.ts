@@ -46,8 +46,11 @@ describe('languages the user sees', () => {
     await t.startOn(tags);
     expect(t.getDefaultLocale()).toBe(name);
     expect(t.servedBy()).toBe(before);
+    expect(t.S.localeName).toBe(name);
     t.homeScreenStarts();
     expect(t.servedBy()).toBe(after);
+    // The language of the loaded texts stays, whatever the home screen made the default locale.
+    expect(t.S.localeName).toBe(name);
     // What the user reads: the English device falls back to the built-in texts, which read the same.
     expect(t.S.current.Settings).toBe(after === 'BUILT-IN' ? 'Settings' : after);
   });

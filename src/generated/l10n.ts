@@ -90,6 +90,7 @@ function snapshot(): string {
 // biome-ignore lint/complexity/noStaticOnlyClass: the instance members are defined from the English table below.
 export class S {
   private static currentInstance = new S();
+  private static loadedLocaleName = 'en';
 
   /** The one delegate through which the app's localization scope loads the accessor. */
   static readonly delegate = new AppLocalizationDelegate();
@@ -97,6 +98,14 @@ export class S {
   /** The accessor made by the last completed `S.load` (before any load, one that gives English texts). */
   static get current(): S {
     return S.currentInstance;
+  }
+
+  /**
+   * The locale whose texts the last completed `S.load` loaded ("en" before any load). Unlike the process-wide
+   * default locale, which the home screen sets to "de_DE", it always names the language of the texts shown.
+   */
+  static get localeName(): string {
+    return S.loadedLocaleName;
   }
 
   /** The current accessor, for code outside a component's render; components call `useS()`. */
@@ -109,6 +118,7 @@ export class S {
     const name = canonicalizedLocale(localeName(locale));
     await initializeMessages(name);
     setDefaultLocale(name);
+    S.loadedLocaleName = name;
     S.currentInstance = new S();
     generation++;
     for (const listener of [...loadListeners]) listener();

@@ -1,5 +1,6 @@
 import { useIonRouter } from '@ionic/react';
-import { useMemo } from 'react';
+import { useEffect, useMemo } from 'react';
+import { useLocation } from 'react-router-dom';
 
 /** Every named route of the app and the path it is served under. */
 export const routePaths = {
@@ -46,6 +47,39 @@ export function routeArgument<T>(path: string): T | undefined {
   return routeArguments.get(path) as T | undefined;
 }
 
+/** Position of the current entry in the browser's history, as the router records it there (undefined elsewhere). */
+function historyIndex(): number | undefined {
+  const state: unknown = window.history.state;
+  const index = typeof state === 'object' && state !== null ? (state as { idx?: unknown }).idx : undefined;
+  return typeof index === 'number' ? index : undefined;
+}
+
+/** History position of the first screen the last time it was shown. */
+let firstScreenIndex: number | undefined;
+/** A route that replaces the page directly on the first screen once the history has gone back to it. */
+let pendingReplace: { path: string; index: number } | undefined;
+
+/**
+ * Keeps the navigation seam informed about the history: where the first screen lies, and the replacement that a
+ * product tap from a deep page waits for. Mounted once inside the router.
+ */
+export function NavigationSeam(): null {
+  const location = useLocation();
+  const router = useIonRouter();
+  // The router's own record of the page in front; it follows the location after the router has taken it in.
+  const routeInfo = router.routeInfo;
+  useEffect(() => {
+    if (routeInfo?.pathname !== location.pathname) return;
+    const index = historyIndex();
+    if (location.pathname === routePaths['/']) firstScreenIndex = index;
+    const pending = pendingReplace;
+    if (pending === undefined) return;
+    pendingReplace = undefined;
+    if (index === pending.index) router.push(pending.path, 'none', 'replace');
+  }, [location, routeInfo, router]);
+  return null;
+}
+
 export interface Navigator {
   /** Opens a named route on top of the current one. */
   pushNamed(name: RouteName, argument?: unknown): void;
@@ -76,7 +110,28 @@ export function useNavigator(): Navigator {
     return {
       pushNamed: (name, argument) => open(routePaths[name], argument, 'push'),
       pushPath: (path, argument) => open(path, argument, 'push'),
-      pushNamedAboveRoot: (name, argument) => open(routePaths[name], argument, router.canGoBack() ? 'replace' : 'push'),
+      pushNamedAboveRoot: (name, argument) => {
+        const path = routePaths[name];
+        const index = historyIndex();
+        if (!router.canGoBack()) {
+          open(path, argument, 'push');
+          return;
+        }
+        // Back to the page that lies directly on the first screen, then replace it: every page between the
+        // product and the first screen is gone, in the app's page stack and in the browser's history alike.
+        const steps =
+          index !== undefined && firstScreenIndex !== undefined && firstScreenIndex < index
+            ? index - (firstScreenIndex + 1)
+            : 0;
+        if (index === undefined || steps <= 0) {
+          open(path, argument, 'replace');
+          return;
+        }
+        if (argument === undefined) routeArguments.delete(path);
+        else routeArguments.set(path, argument);
+        pendingReplace = { path, index: index - steps };
+        window.history.go(-steps);
+      },
       replaceNamed: (name, argument) => open(routePaths[name], argument, 'replace'),
       pop: () => {
         if (router.canGoBack()) router.goBack();

@@ -207,6 +207,22 @@ describe('login', () => {
     expect([auth.isAuth, secure.data.size, backend.calls.length, notified.mock.calls.length]).toEqual([false, 0, 0, 0]);
   });
 
+  it('asks for the document and the metadata at once, and reports the document error when both fail', async () => {
+    const answered: (() => void)[] = [];
+    const held = (response: HttpResponse) => () =>
+      new Promise<HttpResponse>((resolve) => answered.push(() => resolve(response)));
+    const backend = fakeBackend({
+      '/app/customer/': held({ status: 503, body: '' }),
+      '/user/1/management/': held({ status: 500, body: '' }),
+    });
+    const { auth } = makeAuth(backend);
+    const login = auth.login('a@b.c', 'pw').catch((e: unknown) => e);
+    await vi.waitFor(() => expect(backend.calls).toHaveLength(2));
+    for (const answer of answered.reverse()) answer();
+    expect(String(await login)).toContain('503');
+    expect(auth.isAuth).toBe(false);
+  });
+
   it.each([
     ['an hour fast', -3600],
     ['two hours fast', -7200],

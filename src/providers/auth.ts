@@ -338,9 +338,13 @@ export class Auth extends ChangeNotifier {
       const customerId = decimalClaim(claims, 'customerId');
       const isAdmin = this._isAdminFromPayload(claims);
 
-      // Read with the new token before anything is kept, so a failed read leaves no half session.
-      const document = await this._readCustomerDocument(customerId, tokens.idToken);
-      const metadata = await this._readUserMetaData(userId, tokens.idToken);
+      // Read with the new token before anything is kept, so a failed read leaves no half session. Both reads
+      // run at once; a failed document read is the error reported, as when they ran one after the other.
+      const documentRead = this._readCustomerDocument(customerId, tokens.idToken);
+      const metadataRead = this._readUserMetaData(userId, tokens.idToken);
+      metadataRead.catch(() => undefined);
+      const document = await documentRead;
+      const metadata = await metadataRead;
 
       this._resetUser();
       this._token = tokens.idToken;

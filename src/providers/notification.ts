@@ -1,7 +1,7 @@
 // The push topics of this device: the topics the backend offers the customer, the topics the device is
 // subscribed to, merged into one list with a subscribed flag; subscribe and unsubscribe go through the push
 // messaging seam. One instance lives as long as the notification settings screen that created it.
-import { appPush } from '../app_services';
+import { appPush } from '../app_push';
 import { config } from '../config';
 import type { ProductDocument } from '../models/customer_document';
 import { bearerHeaders, type HttpGetOptions, type HttpResponse, httpGet } from '../platform/http';

@@ -2,15 +2,42 @@ import { lazy, Suspense, useEffect, useState } from 'react';
 import { useHolder, useNotifier } from '../platform/holders';
 import { Auth } from '../providers/auth';
 import { restoreAttempt } from '../session_restore';
-import { NoNetwork } from '../widgets/no_network';
 import { SplashScreen } from './splash_screen';
 
-// The splash screen shows first; the login and home screens load behind it. Both loads start at once,
-// so neither waits for the restore attempt to finish.
-const loginModule = import('./login_screen');
-const homeModule = import('./home_screen');
-const LoginScreen = lazy(() => loginModule.then((m) => ({ default: m.LoginScreen })));
-const HomeScreen = lazy(() => homeModule.then((m) => ({ default: m.HomeScreen })));
+// The splash screen shows first. The login and home screens load behind it: both loads start together as
+// soon as the first frame is painted (or earlier, when one is needed first), so they neither hold up the
+// first paint nor wait for the restore attempt. The no-network page loads only when it is shown.
+let loginModule: Promise<typeof import('./login_screen')> | undefined;
+let homeModule: Promise<typeof import('./home_screen')> | undefined;
+const loadLogin = () => {
+  loginModule ??= import('./login_screen');
+  return loginModule;
+};
+const loadHome = () => {
+  homeModule ??= import('./home_screen');
+  return homeModule;
+};
+const LoginScreen = lazy(() => loadLogin().then((m) => ({ default: m.LoginScreen })));
+const HomeScreen = lazy(() => loadHome().then((m) => ({ default: m.HomeScreen })));
+const NoNetwork = lazy(() => import('../widgets/no_network').then((m) => ({ default: m.NoNetwork })));
+
+/** Starts loading the login and home screens once the first frame has been painted. */
+function useLoadAfterFirstPaint() {
+  useEffect(() => {
+    let timer: ReturnType<typeof setTimeout> | undefined;
+    // The frame callback runs before that frame paints; the task after it runs once it has.
+    const frame = requestAnimationFrame(() => {
+      timer = setTimeout(() => {
+        void loadLogin();
+        void loadHome();
+      }, 0);
+    });
+    return () => {
+      cancelAnimationFrame(frame);
+      if (timer !== undefined) clearTimeout(timer);
+    };
+  }, []);
+}
 
 /**
  * The screen behind the route "/": the home screen while a valid token is held; otherwise one restore
@@ -22,6 +49,7 @@ export function FirstScreen() {
   const signedIn = auth.isAuth;
   const version = auth.version;
   const [restoring, setRestoring] = useState(!signedIn);
+  useLoadAfterFirstPaint();
 
   // Re-run for every notification of the session: each one while signed out starts one more attempt.
   // biome-ignore lint/correctness/useExhaustiveDependencies: `version` is the notification count that keys the attempt.
@@ -52,11 +80,13 @@ export function FirstScreen() {
   if (restoring) return <SplashScreen />;
   if (!auth.connectivityStatus) {
     return (
-      <NoNetwork
-        title="Error"
-        message="We cannot reach our servers at this time. Please try later."
-        icon={{ code: 'f695', style: 'regular' }}
-      />
+      <Suspense fallback={<SplashScreen />}>
+        <NoNetwork
+          title="Error"
+          message="We cannot reach our servers at this time. Please try later."
+          icon={{ code: 'f695', style: 'regular' }}
+        />
+      </Suspense>
     );
   }
   return (

@@ -51,7 +51,8 @@ describe('AppBottomBar', () => {
       return found;
     });
     expect(active.querySelector('ion-button')?.getAttribute('title')).toBe(s.radar);
-    expect(active.querySelector('i')?.className).toBe('fa-solid');
+    expect(active.querySelector('svg')?.dataset.style).toBe('solid');
+    expect(view.container.querySelector('[data-active="false"] svg')?.getAttribute('data-style')).toBe('regular');
     expect(view.container.querySelectorAll('[data-active="false"]')).toHaveLength(4);
     view.rerender(<div />);
     const hidden = renderWith(new Auth(), <AppBottomBar activeItem={MenuItem.home} hideProducts />);
