@@ -1,3 +1,4 @@
+import { screenDateLocale } from '../widgets/date_locale';
 import './radar_screen.css';
 import { format } from 'date-fns';
 import type L from 'leaflet';
@@ -8,7 +9,6 @@ import { currentPosition } from '../platform/geolocation';
 import { useWatch } from '../platform/holders';
 import { Icon, type IconCode } from '../platform/icons';
 import { onLifecycleChange } from '../platform/lifecycle';
-import { dateFnsLocale } from '../platform/locale';
 import { Logger } from '../platform/logger';
 import { useNavigator } from '../platform/navigation';
 import { Preferences } from '../platform/preferences';
@@ -389,7 +389,7 @@ function RadarBody({ radar, zoomPoints, selected, onZoomPoints, onSelect }: Body
           data-type={frame?.type}
           style={{ color: frame?.type === RadarType.fcst ? '#F44336' : '#000000' }}
         >
-          {frame ? format(frame.dtg, 'dd.MM.yyyy HH:mm', { locale: dateFnsLocale() }) : ''}
+          {frame ? format(frame.dtg, 'dd.MM.yyyy HH:mm', { locale: screenDateLocale() }) : ''}
         </div>
         <div className="radar-controls">
           {frame === undefined ? (
