@@ -29,7 +29,7 @@ import { IonRefresherContent } from '../ui/refresher_content';
 import { IonSpinner } from '../ui/spinner';
 import { AppBottomBar, MenuItem } from '../widgets/app_bottom_bar';
 import type { NightRange } from '../widgets/chart_frame';
-import { screenDateLocale } from '../widgets/date_locale';
+import { screenDateLocale, textDateLocale } from '../widgets/date_locale';
 import { type CardKey, CollapsibleCard, detailCardsData, SmwDetailCards } from '../widgets/smw_detail_cards';
 import { WebcamPanel } from '../widgets/smw_overview_item';
 import { ProductNotOrderedScreen } from './product_not_ordered_screen';
@@ -185,7 +185,7 @@ function StationInformationCard({
   const webcam = station.webcamStatus === WebcamStatus.AVAILABLE;
   if (webcam) logger.warning(`webcam should be available for ${selected?.toISOString()}`);
   const url = webcam && selected ? smw.webcamPicture(station.stationId ?? '', selected) : undefined;
-  const header = selected ? format(selected, 'E dd.MM. HH:mm', { locale: screenDateLocale() }) : '';
+  const header = selected ? format(selected, 'E dd.MM. HH:mm', { locale: textDateLocale() }) : '';
   return (
     <CollapsibleCard
       testId="station-information"

@@ -27,7 +27,7 @@ import { roundHalfAwayFromZero } from '../platform/number_format';
 import { Settings } from '../providers/settings';
 import { SMW, type SmwValues } from '../providers/smw';
 import { IonSpinner } from '../ui/spinner';
-import { screenDateLocale } from './date_locale';
+import { textDateLocale } from './date_locale';
 import { Tooltip } from './tooltip';
 
 const logger = new Logger(undefined, 'SmwOverviewItem');
@@ -39,7 +39,7 @@ const formatCache = new Map<string, string>();
 
 /** A time formatted once per pattern and language: every card of the overview shows the same time. */
 function formatShown(time: Date, pattern: string): string {
-  const locale = screenDateLocale();
+  const locale = textDateLocale();
   const key = `${time.getTime()}|${pattern}|${locale.code}`;
   let text = formatCache.get(key);
   if (text === undefined) {
