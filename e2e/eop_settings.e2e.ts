@@ -2,6 +2,7 @@ import type { Locator, Page } from 'playwright-core';
 import { appUrl, closeBrowser, screenshot } from './harness';
 import { dragRow, navigating, shown, tap } from './page_steps';
 import { demoUsers, signInToHome, withApp } from './steps';
+import { centreOf, Finger } from './touch';
 
 // The location-forecast and forecast-analysis settings of the demo user, by touch at a phone size: choices made
 // on every choice screen are shown again after the app was loaded anew.
@@ -27,7 +28,7 @@ async function goInApp(page: Page, path: string, arrived: string): Promise<void>
 /** Loads the app anew at "/" (the stored session signs in again) and opens `path`. */
 async function reloadAndOpen(page: Page, path: string, arrived: string): Promise<void> {
   await page.goto(`${appUrl()}/`);
-  await page.locator('[data-testid="placeholder"]').waitFor();
+  await page.locator('[data-testid="home-screen"]').first().waitFor();
   await goInApp(page, path, arrived);
 }
 
@@ -78,7 +79,8 @@ describe('location-forecast settings', () => {
         menu,
       );
       await poll(menuSubtitle(page, 'stations')).toBe('4/4 Einsatzorten ausgewählt');
-      expect(await menuSubtitle(page, 'indices')()).toBe('10/10 Indizes aktiviert');
+      // Every index but the pigeons' (the demo customer books no pigeons).
+      expect(await menuSubtitle(page, 'indices')()).toBe('9/9 Indizes aktiviert');
       expect(await menuSubtitle(page, 'top-parameter')()).toBe('Straßenwetter ausgewählt');
       await screenshot(page, 'eop-settings-menu');
 
@@ -97,7 +99,7 @@ describe('location-forecast settings', () => {
       await openMenuRow(page, 'indices');
       const indices = switchRows(page, 'data-index-option');
       const offered = await indices();
-      expect(offered).toHaveLength(10);
+      expect(offered).toHaveLength(9);
       await tap(page, shown(page, `[data-index-option="${offered[0]}"] ion-toggle`));
       await poll(indices).toEqual([`${offered[0]} off`, ...offered.slice(1)]);
       await back(page);
@@ -143,7 +145,7 @@ describe('location-forecast settings', () => {
 
       await reloadAndOpen(page, '/eop-settings', menu);
       await poll(menuSubtitle(page, 'stations')).toBe('3/4 Einsatzorten ausgewählt');
-      expect(await menuSubtitle(page, 'indices')()).toBe('9/10 Indizes aktiviert');
+      expect(await menuSubtitle(page, 'indices')()).toBe('8/9 Indizes aktiviert');
       expect(await menuSubtitle(page, 'top-parameter')()).toBe('Wind ausgewählt');
 
       await openMenuRow(page, 'stations');
@@ -190,7 +192,7 @@ describe('forecast-analysis settings', () => {
       expect(await page.locator(`ion-router-outlet > .ion-page.ion-page-hidden ${siteRow}`).count()).toBe(4);
       const indices = switchRows(page, 'data-index-option');
       const offered = await indices();
-      expect(offered).toHaveLength(10);
+      expect(offered).toHaveLength(9);
       // Index switches wait for the site's analysis to be switched on.
       expect(offered.every((row) => row.endsWith(' off disabled'))).toBe(true);
       const names = offered.map((row) => row.split(' ')[0]);
@@ -211,6 +213,62 @@ describe('forecast-analysis settings', () => {
       await navigating(page, () => tap(page, shown(page, 'ion-item[data-station-id="EPP1003"]')), sitePage);
       expect(await checked(shown(page, `${sitePage} ion-toggle`))).toBe(true);
       await poll(indices).toEqual(chosen);
+    });
+  });
+});
+
+/** Rests a finger on the row's name until the row is picked up, then carries it to the height of `target`. */
+async function longPressDrag(page: Page, row: Locator, target: Locator): Promise<void> {
+  const finger = await Finger.of(page);
+  await target.evaluate((el) => el.scrollIntoView({ block: 'start' }));
+  const from = await centreOf(row.locator('ion-label'));
+  const to = await centreOf(target);
+  await finger.drag(from, { x: from.x, y: to.y - 10 }, { holdMs: 800, steps: 12 });
+}
+
+describe('site and detail-card rows', () => {
+  it('toggle only by their switch, and a long press on a row moves it', async () => {
+    await withApp(async ({ page }) => {
+      await signInToHome(page, demoUsers.user);
+      await goInApp(page, '/eop-settings', menu);
+      await openMenuRow(page, 'stations');
+      const sites = switchRows(page, 'data-station-id');
+      await poll(sites).toEqual(['EPP1002', 'EPP1003', 'EPP1001', 'EPP1004']);
+
+      // A tap on the name changes nothing; the switch beside it does.
+      await tap(page, shown(page, '[data-station-id="EPP1003"] ion-label'));
+      await page.waitForTimeout(300);
+      expect(await sites()).toEqual(['EPP1002', 'EPP1003', 'EPP1001', 'EPP1004']);
+      await tap(page, shown(page, '[data-station-id="EPP1003"] ion-toggle'));
+      await poll(sites).toEqual(['EPP1002', 'EPP1003 off', 'EPP1001', 'EPP1004']);
+
+      await longPressDrag(page, shown(page, '[data-station-id="EPP1004"]'), shown(page, '[data-station-id="EPP1002"]'));
+      await poll(sites).toEqual(['EPP1004', 'EPP1002', 'EPP1003 off', 'EPP1001']);
+      await screenshot(page, 'eop-sites-after-long-press');
+      await back(page);
+      await poll(menuSubtitle(page, 'stations')).toBe('3/4 Einsatzorten ausgewählt');
+
+      await openMenuRow(page, 'details');
+      const cards = switchRows(page, 'data-detail-element');
+      await poll(cards).toHaveLength(7);
+      const allCards = await cards();
+      await longPressDrag(
+        page,
+        shown(page, '[data-detail-element="wind"]'),
+        shown(page, '[data-detail-element="indices"]'),
+      );
+      const moved = ['topparameter', 'wind', ...allCards.filter((c) => c !== 'topparameter' && c !== 'wind')];
+      await poll(cards).toEqual(moved);
+      // The top-parameter card refuses the long press too.
+      await longPressDrag(
+        page,
+        shown(page, '[data-detail-element="topparameter"]'),
+        shown(page, '[data-detail-element="temperatures"]'),
+      );
+      await poll(() => shown(page, 'ion-toast').evaluate((toast) => (toast as HTMLIonToastElement).message)).toBe(
+        'Die Top-Parameter erscheinen immer an erster Stelle. Die Position kann nicht verändert werden',
+      );
+      expect(await cards()).toEqual(moved);
     });
   });
 });

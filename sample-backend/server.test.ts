@@ -55,20 +55,13 @@ describe('backend reads', () => {
     expect((await get(path, who)).status).toBe(status);
   });
 
-  it('serves the customer document of the token holder, booking every product', async () => {
+  it('serves the customer document of the token holder, booking every product but the pigeons', async () => {
     const document = await (await get('/api/app/customer/1001', 'user')).json();
     expect(document.customerId).toBe(1001);
-    for (const key of [
-      'eopProducts',
-      'eppProducts',
-      'smwProducts',
-      'egpProducts',
-      'egwProducts',
-      'radarProducts',
-      'pigeonProducts',
-    ]) {
+    for (const key of ['eopProducts', 'eppProducts', 'smwProducts', 'egpProducts', 'egwProducts', 'radarProducts']) {
       expect(document[key].length, key).toBeGreaterThan(0);
     }
+    expect(document.pigeonProducts).toEqual([]);
   });
 
   it('withholds the app from the no-access user and limits the limited user', async () => {

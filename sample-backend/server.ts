@@ -8,6 +8,7 @@ import { isLoopbackOrigin, type OriginPolicy, Router } from './router';
 import { registerRoutes as registerAppConfig } from './routes/app_config';
 import { registerRoutes as registerControl } from './routes/control';
 import { registerRoutes as registerCustomer } from './routes/customer';
+import { registerEgpRoutes } from './routes/egp';
 import { registerEopRoutes } from './routes/eop';
 import { registerRoutes as registerNotification } from './routes/notification';
 import { registerRoutes as registerRadar } from './routes/radar';
@@ -68,6 +69,8 @@ const routeModules: ((router: Router, ctx: BackendContext, options: ServerOption
   (router, ctx, options) => registerEopRoutes(router, ctx, { slowMs: options.slowMs }),
   (router, ctx, options) => registerSmwRoutes(router, ctx, { slowMs: options.slowMs }),
   (router, ctx, options) => registerWarningRoutes(router, ctx, { slowMs: options.slowMs }),
+  // After the warnings: their area list is matched before an area's name.
+  (router, ctx) => registerEgpRoutes(router, ctx),
 ];
 
 const poolIdPattern = /^[\w-]+_[0-9a-zA-Z]+$/;

@@ -15,7 +15,8 @@ export const demoCustomers: DemoCustomer[] = [
   { customerId: 1001, customerName: 'Straßenmeisterei Nordheim' },
   { customerId: 1002, customerName: 'Stadtwerke Südtal' },
   { customerId: 1003, customerName: 'Gemeinde Kammweg (ohne Produkte)' },
-  { customerId: 1004, customerName: 'Landesbetrieb Straßen (100 Einsatzorte)' },
+  { customerId: 1004, customerName: 'Bergbahnen Hochtal (Saison ab Frühjahr)' },
+  { customerId: 1005, customerName: 'Landesbetrieb Straßen (100 Einsatzorte)' },
 ];
 
 /** Product ids of the fully booked documents; the per-user rights of users.ts refer to them. */
@@ -30,6 +31,8 @@ export const productIds = {
   radar: 18,
   pigeon: 19,
   egwMountains: 20,
+  egpHighland: 21,
+  egpUnnamed: 22,
 } as const;
 
 /** Forecast sites of the demo customer (EOP and EPP). */
@@ -45,7 +48,7 @@ export const forecastStations = [
   { overwriteStationName: 'Passhöhe Kammweg', stationId: 'EPP1004', stationSource: 'EPP', stationType: 'forecast' },
 ];
 
-/** The 100 forecast sites of customer 1004, which shows how the overview copes with a long list. */
+/** The 100 forecast sites of customer 1005, which shows how the overview copes with a long list. */
 export const manyForecastStations = Array.from({ length: 100 }, (_, i) => ({
   overwriteStationName: `Einsatzort ${String(i + 1).padStart(3, '0')}`,
   stationId: `EPP2${String(i + 1).padStart(3, '0')}`,
@@ -65,6 +68,8 @@ export const measuringStations = [
 export const areaIds = { winter: 501, summer: 502 } as const;
 /** A warning area that has no area forecast. */
 export const warningOnlyAreaId = 503;
+/** Winter forecast areas of the demo customer: one whose latest forecast has run out, one the backend has no name for. */
+export const moreForecastAreaIds = { expired: 504, unnamed: 505 } as const;
 
 const yearRound = { start: { day: 1, month: 1 }, end: { day: 1, month: 1 } };
 
@@ -104,6 +109,17 @@ function fullDocument(customerId: number, now: number) {
         language: 'de',
         parameters: ['snow', 'icerain', 'rime', 'blackice'],
       },
+      ...[
+        [productIds.egpHighland, moreForecastAreaIds.expired],
+        [productIds.egpUnnamed, moreForecastAreaIds.unnamed],
+      ].map(([id, areaId], i) => ({
+        ...head('EGPProduct', id, 11 + i, now),
+        areaId,
+        deadlines: ['05:00'],
+        egpType: 'winter',
+        language: 'de',
+        parameters: ['snow', 'icerain', 'rime', 'blackice'],
+      })),
     ],
     egpSummerProducts: [
       {
@@ -182,12 +198,16 @@ function fullDocument(customerId: number, now: number) {
     ],
     trafficlightsProducts: [],
     trendProducts: [],
-    pigeonProducts: [
-      {
-        ...head('PigeonProduct', productIds.pigeon, 9, now),
-        route: 'Nordheim - Südtal',
-      },
-    ],
+    // Only the administrator's own customer books pigeons, so the demo user's area forecast shows its risk boxes.
+    pigeonProducts:
+      customerId === 1000
+        ? [
+            {
+              ...head('PigeonProduct', productIds.pigeon, 9, now),
+              route: 'Nordheim - Südtal',
+            },
+          ]
+        : [],
   };
 }
 
@@ -220,7 +240,7 @@ function partialDocument(customerId: number, now: number) {
     // contract that starts within the next 24 hours as begun), measurements whose contract ended
     // yesterday, winter warnings with a season across the turn of the year, summer area forecast out
     // of season now.
-    egpProducts: full.egpProducts.map((p) => ({
+    egpProducts: full.egpProducts.slice(0, 1).map((p) => ({
       ...p,
       id: 114,
       contractStartDtg: iso(now + 2 * dayMs),
@@ -246,6 +266,18 @@ function seasonAwayFrom(now: number) {
   const startMonth = ((start.getUTCMonth() + 4) % 12) + 1;
   const endMonth = ((startMonth + 2 - 1) % 12) + 1;
   return { start: { day: 1, month: startMonth }, end: { day: 28, month: endMonth } };
+}
+
+/** Products booked and in contract, all of them for a season that has not begun: the season countdown. */
+function seasonDocument(customerId: number, now: number) {
+  const full = fullDocument(customerId, now);
+  const saison = seasonAwayFrom(now);
+  return {
+    ...emptyDocument(customerId),
+    radarProducts: full.radarProducts.map((p) => ({ ...p, id: 218, saison })),
+    eppProducts: full.eppProducts.map((p) => ({ ...p, id: 212, saison })),
+    egwProducts: full.egwProducts.slice(0, 1).map((p) => ({ ...p, id: 216, saison })),
+  };
 }
 
 function emptyDocument(customerId: number) {
@@ -280,6 +312,8 @@ export function customerDocument(customerId: number, now = Date.now()): Record<s
     case 1003:
       return emptyDocument(customerId);
     case 1004:
+      return seasonDocument(customerId, now);
+    case 1005:
       return manySitesDocument(customerId, now);
     default:
       return undefined;

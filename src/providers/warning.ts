@@ -10,8 +10,8 @@ import { bearerHeaders, type HttpGetOptions, type HttpResponse, httpGet, pathSeg
 import { parseJson } from '../platform/json';
 import { Logger, wideCompactPrinter } from '../platform/logger';
 import { ChangeNotifier } from '../platform/notifier';
+import { isAreaProductActive } from './area_products';
 import type { Auth } from './auth';
-import { readInstant } from './auth_reads';
 
 /** What the holder reads of the session. */
 export type WarningSession = Pick<Auth, 'token' | 'customerDocument'>;
@@ -45,23 +45,9 @@ const hourMs = 3_600_000;
 const dayMs = 24 * hourMs;
 const regionReuseMs = hourMs;
 const warningReuseMs = 5 * 60_000;
-/** Contract start of a warning product that names none. */
-const defaultContractStart = '2017-04-01T00:00:00Z';
-
-/**
- * Active on the device clock: the flag set, the contract begun (one day of grace) and not ended more than a
- * day ago, and in season. A contract time that does not read counts as outside the contract.
- */
+/** Active on the device clock, by the rule of the area products. */
 export function isWarningProductActive(doc: ProductDocument, product: EGWProduct, now: Date): boolean {
-  if (product.active !== true) return false;
-  const t = now.getTime();
-  const start = readInstant(product.contractStartDtg ?? defaultContractStart);
-  if (start === undefined || !(start < t + dayMs)) return false;
-  if (product.contractExpiryDtg !== undefined && product.contractExpiryDtg !== null) {
-    const end = readInstant(product.contractExpiryDtg);
-    if (end === undefined || !(end > t - dayMs)) return false;
-  }
-  return doc.isSeason(product.saison, now);
+  return isAreaProductActive(doc, product, now);
 }
 
 export class Warning extends ChangeNotifier {

@@ -6,13 +6,13 @@ import { useLocation } from 'react-router-dom';
 import { useS } from '../generated/l10n';
 import { Icon, type IconCode, toolkitIcons } from '../platform/icons';
 import { operatingSystem } from '../platform/is_native';
-import { dateFnsLocale } from '../platform/locale';
 import { IonItem } from '../ui/item';
 import { IonLabel } from '../ui/label';
 import { IonList } from '../ui/list';
 import { IonPopover } from '../ui/popover';
 import { IonRange } from '../ui/range';
 import { IonSpinner } from '../ui/spinner';
+import { screenDateLocale } from './date_locale';
 
 export const EOP_DARK_BLUE = '#011640';
 
@@ -169,7 +169,7 @@ export function EopScreenHeader({ leading, onLeading, title, below, height, onMe
 
 /** A local time in a date-fns pattern in the app's language. */
 export function formatLocal(time: Date, pattern: string): string {
-  return format(time, pattern, { locale: dateFnsLocale() });
+  return format(time, pattern, { locale: screenDateLocale() });
 }
 
 export interface EopTimeSliderProps {
