@@ -157,6 +157,8 @@ export function HomeScreen() {
   const { state: picture, refresh, pictureFailed } = useRadarPicture(radar);
   const offer = useUpdateOffer();
   const consent = useRef(false);
+  // The frame waits for the stored onboarding mark, so the map does not flash up before the onboarding pages.
+  const [onboardingKnown, setOnboardingKnown] = useState(false);
 
   // Start-up: connectivity, push set-up, the default locale for dates.
   useEffect(() => {
@@ -194,7 +196,13 @@ export function HomeScreen() {
   const refreshRef = useRef(refresh);
   refreshRef.current = refresh;
   useEffect(() => {
-    void version.fetchOnboarded().then(() => countBuild());
+    void version
+      .fetchOnboarded()
+      .catch((error) => logger.error('the onboarding mark cannot be read', error))
+      .then(() => {
+        setOnboardingKnown(true);
+        countBuild();
+      });
     timer.start();
     const stop = onLifecycleChange((state) => void timer.lifecycle(state));
     return () => {
@@ -254,6 +262,7 @@ export function HomeScreen() {
       />
     );
   }
+  if (!onboardingKnown) return <IonPage />;
   if (!version.isOnboarded) {
     return (
       <Suspense fallback={null}>
