@@ -8,6 +8,7 @@ import { createPortal } from 'react-dom';
 import { appPush } from '../app_push';
 import { appAnalytics } from '../app_services';
 import { useS } from '../generated/l10n';
+import { takeLatestPicture } from '../latest_picture';
 import { type ConnectionKind, checkConnectivity, onConnectivityChange } from '../platform/connectivity';
 import { useHolder, useWatch } from '../platform/holders';
 import { Icon, type IconCode } from '../platform/icons';
@@ -69,12 +70,16 @@ function useRadarPicture(radar: Radar) {
       mounted.current = false;
     };
   }, []);
+  const first = useRef(true);
   const refresh = useCallback(() => {
     setState((s) => ({ ...s, loading: true, error: false }));
+    // The first refresh takes the read that started with the session.
+    const read = first.current ? takeLatestPicture(radar) : radar.latestRadarImage();
+    first.current = false;
     void (async () => {
       let url: string | null = null;
       try {
-        url = await radar.latestRadarImage();
+        url = await read;
       } catch (error) {
         logger.error(error instanceof Error ? error.message : String(error));
       }
