@@ -87,7 +87,7 @@ describe('radar', () => {
         const start = await shown(page);
         expect(start.type).toBe('obs');
         expect(await dateLine(page).evaluate((el) => getComputedStyle(el).color)).toBe('rgb(0, 0, 0)');
-        expect(await page.locator('ion-range').evaluate((el) => (el as unknown as { max: number }).max)).toBe(24);
+        expect(await page.getByRole('slider', { name: 'radar time' }).getAttribute('max')).toBe('24');
 
         const forward = page.getByRole('button', { name: 'Einen Zeitschritt Vorwärts' });
         const back = page.getByRole('button', { name: 'Einen Zeitschritt Rückwärts' });
