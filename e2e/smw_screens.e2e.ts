@@ -7,7 +7,21 @@ import { centreOf, Finger } from './touch';
 // the webcam panel, a card's detail view and back, a failing station, in German and English.
 
 const cards = (page: Page) => page.locator('.smw-overview-item');
-const cardTimes = (page: Page) => page.locator('[data-testid="card-time"]').allTextContents();
+/** What the cards show, each read once it is on the screen (cards out of sight catch up when they come near). */
+async function shownTexts(page: Page, selector: string): Promise<string[]> {
+  const texts: string[] = [];
+  const count = await cards(page).count();
+  for (let i = 0; i < count; i++) {
+    const card = cards(page).nth(i);
+    await card.scrollIntoViewIfNeeded();
+    await page.evaluate(() => new Promise((done) => requestAnimationFrame(() => requestAnimationFrame(done))));
+    texts.push(...(await card.locator(selector).allTextContents()));
+  }
+  await cards(page).first().scrollIntoViewIfNeeded();
+  return texts;
+}
+
+const cardTimes = (page: Page) => shownTexts(page, '[data-testid="card-time"]');
 
 async function openOverview(page: Page, label: string) {
   await signInToHome(page, demoUsers.user);
@@ -20,7 +34,7 @@ describe('station-measurement screens', () => {
   it('list every demo station, move every card with the slider and open the webcam panel (de-DE)', async () => {
     await withApp(async ({ page }) => {
       await openOverview(page, 'Observations');
-      expect(await cards(page).locator('div[style*="Roboto Slab"]').allTextContents()).toEqual([
+      expect(await shownTexts(page, 'div[style*="Roboto Slab"]')).toEqual([
         'Brücke Südtal',
         ' (2002)',
         'Flugplatz Nordheim',
@@ -59,6 +73,12 @@ describe('station-measurement screens', () => {
       await screenshot(page, 'smw-overview-de');
       await bauhof.getByTestId('webcam-button').click();
       await expect.poll(() => bauhof.getByTestId('webcam-panel').count()).toBe(0);
+
+      await bauhof.locator('[role="button"]').click();
+      await page.getByTestId('station-type').getByText('GMA (2001)').waitFor();
+      await page.getByTestId('card-temperature').getByText('Temperaturen').waitFor();
+      await animationsDone(page);
+      await screenshot(page, 'smw-detail-de');
     });
   });
 
@@ -66,6 +86,8 @@ describe('station-measurement screens', () => {
     await withApp(
       async ({ page }) => {
         await openOverview(page, 'Observations');
+        await page.getByText('Station Measurements').waitFor();
+        await screenshot(page, 'smw-overview-en');
         await cards(page).filter({ hasText: 'Nordheim Bauhof' }).locator('[role="button"]').click();
         await page.getByTestId('card-temperature').waitFor();
         await page.getByTestId('station-type').getByText('RWS (2001)').waitFor();

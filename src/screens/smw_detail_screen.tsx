@@ -12,7 +12,6 @@ import { WebcamStatus } from '../models/webcam';
 import { useHolder, useNotifier, useWatch } from '../platform/holders';
 import { HttpTimeoutError } from '../platform/http';
 import { Icon } from '../platform/icons';
-import { dateFnsLocale } from '../platform/locale';
 import { Logger } from '../platform/logger';
 import { useNavigator } from '../platform/navigation';
 import { roundHalfAwayFromZero } from '../platform/number_format';
@@ -30,6 +29,7 @@ import { IonRefresherContent } from '../ui/refresher_content';
 import { IonSpinner } from '../ui/spinner';
 import { AppBottomBar, MenuItem } from '../widgets/app_bottom_bar';
 import type { NightRange } from '../widgets/chart_frame';
+import { screenDateLocale, textDateLocale } from '../widgets/date_locale';
 import { type CardKey, CollapsibleCard, detailCardsData, SmwDetailCards } from '../widgets/smw_detail_cards';
 import { WebcamPanel } from '../widgets/smw_overview_item';
 import { ProductNotOrderedScreen } from './product_not_ordered_screen';
@@ -185,7 +185,7 @@ function StationInformationCard({
   const webcam = station.webcamStatus === WebcamStatus.AVAILABLE;
   if (webcam) logger.warning(`webcam should be available for ${selected?.toISOString()}`);
   const url = webcam && selected ? smw.webcamPicture(station.stationId ?? '', selected) : undefined;
-  const header = selected ? format(selected, 'E dd.MM. HH:mm', { locale: dateFnsLocale() }) : '';
+  const header = selected ? format(selected, 'E dd.MM. HH:mm', { locale: textDateLocale() }) : '';
   return (
     <CollapsibleCard
       testId="station-information"
@@ -266,7 +266,7 @@ function Slider({ earliest, latest, timeSteps }: { earliest: Date; latest: Date;
   const divisions = sliderDivisions(timeSteps.length, min, max);
   const step = divisions > 0 ? (max - min) / divisions : max - min || 1;
   const labelFormat = (seconds: number) =>
-    format(new Date(Math.trunc(seconds) * 1000), 'EEE HH:mm', { locale: dateFnsLocale() });
+    format(new Date(Math.trunc(seconds) * 1000), 'EEE HH:mm', { locale: screenDateLocale() });
   return (
     <div style={{ height: 60, background: '#ffffff', position: 'relative' }} data-testid="detail-slider">
       <IonRange

@@ -8,7 +8,6 @@ import { appAnalytics } from '../app_services';
 import { useS } from '../generated/l10n';
 import { useHolder, useWatch } from '../platform/holders';
 import { Icon } from '../platform/icons';
-import { dateFnsLocale } from '../platform/locale';
 import { Logger } from '../platform/logger';
 import { useNavigator } from '../platform/navigation';
 import { roundHalfAwayFromZero } from '../platform/number_format';
@@ -22,6 +21,7 @@ import { IonRefresher } from '../ui/refresher';
 import { IonRefresherContent } from '../ui/refresher_content';
 import { IonSpinner } from '../ui/spinner';
 import { AppBottomBar, MenuItem } from '../widgets/app_bottom_bar';
+import { screenDateLocale } from '../widgets/date_locale';
 import { SmwOverviewItem } from '../widgets/smw_overview_item';
 import { ProductNotOrderedScreen } from './product_not_ordered_screen';
 import { hoursAhead, SmwDetailScreen, sliderLabels } from './smw_detail_screen';
@@ -94,7 +94,7 @@ function OverviewSlider({ value, onValue }: { value: number | undefined; onValue
   const min = smw.earliestAvailableDtg().getTime() / 1000;
   const steps = roundHalfAwayFromZero((max - min) / 300);
   const shown = value ?? max;
-  const label = (seconds: number) => format(new Date(seconds * 1000), 'EEE HH:mm', { locale: dateFnsLocale() });
+  const label = (seconds: number) => format(new Date(seconds * 1000), 'EEE HH:mm', { locale: screenDateLocale() });
   return (
     <div style={{ height: 60, background: '#ffffff', position: 'relative' }} data-testid="overview-slider">
       <IonRange

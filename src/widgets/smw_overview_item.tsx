@@ -21,13 +21,13 @@ import { WeatherCalc } from '../models/weathercalculations';
 import { WebcamStatus } from '../models/webcam';
 import { useHolder, useNotifierWhile, useWatch } from '../platform/holders';
 import { Icon, type IconCode } from '../platform/icons';
-import { dateFnsLocale } from '../platform/locale';
 import { Logger } from '../platform/logger';
 import { useNavigator } from '../platform/navigation';
 import { roundHalfAwayFromZero } from '../platform/number_format';
 import { Settings } from '../providers/settings';
 import { SMW, type SmwValues } from '../providers/smw';
 import { IonSpinner } from '../ui/spinner';
+import { textDateLocale } from './date_locale';
 import { Tooltip } from './tooltip';
 
 const logger = new Logger(undefined, 'SmwOverviewItem');
@@ -39,7 +39,7 @@ const formatCache = new Map<string, string>();
 
 /** A time formatted once per pattern and language: every card of the overview shows the same time. */
 function formatShown(time: Date, pattern: string): string {
-  const locale = dateFnsLocale();
+  const locale = textDateLocale();
   const key = `${time.getTime()}|${pattern}|${locale.code}`;
   let text = formatCache.get(key);
   if (text === undefined) {
