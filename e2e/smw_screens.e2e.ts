@@ -100,6 +100,17 @@ describe('station-measurement screens', () => {
         await animationsDone(page);
         await screenshot(page, 'smw-detail-en');
 
+        // The slider snaps to the measured 5-minute steps; the information card and the chart legend follow.
+        const header = page.getByTestId('station-information-time');
+        const before = await header.textContent();
+        const legendBefore = await page.locator('.line-chart .chart-legend-value').allTextContents();
+        const knob = await centreOf(page.locator('[data-testid="detail-slider"] ion-range .range-knob-handle'));
+        const finger = await Finger.of(page);
+        await finger.drag(knob, { x: knob.x - 150, y: knob.y }, { steps: 10 });
+        await expect.poll(() => header.textContent()).not.toBe(before);
+        expect(Number((await header.textContent())?.slice(-2)) % 5).toBe(0);
+        expect(await page.locator('.line-chart .chart-legend-value').allTextContents()).not.toEqual(legendBefore);
+
         // Another station from the header: a synoptic station with cloud cover and precipitation.
         await page.getByTestId('station-choice').selectOption('10381');
         await page.getByTestId('station-type').getByText('Synop station (10381)').waitFor();
