@@ -11,6 +11,7 @@ import { existsSync, writeFileSync } from 'node:fs';
 import type { Page } from 'playwright-core';
 import { startSampleBackend } from '../e2e/backend';
 import { closeBrowser, launchBrowser, phoneContext } from '../e2e/harness';
+import { demoUsers, signInToHome } from '../e2e/steps';
 
 const SWITCH_BUDGET_MS = 4;
 const MEMORY_GROWTH_BUDGET = 0.1;
@@ -177,10 +178,7 @@ export async function benchRadar(options: RadarBenchOptions = {}): Promise<Resul
     await context.addInitScript(installProbe);
     const page = await context.newPage();
     await page.goto(appUrl);
-    const card = page.locator('.auth-card');
-    await card.locator('input[type="email"]').fill('user@fieldweather.example');
-    await card.locator('input[type="password"]').fill('Wetter-Demo-1');
-    await card.getByRole('button', { name: 'LOGIN' }).click();
+    await signInToHome(page, demoUsers.user);
     await page.locator('.app-bottom-bar').getByRole('button', { name: 'Radar' }).click();
     await page.waitForFunction(() => document.querySelectorAll('.leaflet-image-layer').length === 25);
     await page.waitForTimeout(2000);
