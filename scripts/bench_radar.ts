@@ -11,7 +11,7 @@ import { existsSync, writeFileSync } from 'node:fs';
 import type { Page } from 'playwright-core';
 import { startSampleBackend } from '../e2e/backend';
 import { closeBrowser, launchBrowser, phoneContext } from '../e2e/harness';
-import { demoUsers, signInToHome } from '../e2e/steps';
+import { demoUsers, productButtons, signInToHome } from '../e2e/steps';
 
 const SWITCH_BUDGET_MS = 4;
 const MEMORY_GROWTH_BUDGET = 0.1;
@@ -179,8 +179,8 @@ export async function benchRadar(options: RadarBenchOptions = {}): Promise<Resul
     const page = await context.newPage();
     await page.goto(appUrl);
     await signInToHome(page, demoUsers.user);
-    await page.locator('.app-bottom-bar').getByRole('button', { name: 'Radar' }).click();
-    await page.waitForFunction(() => document.querySelectorAll('.leaflet-image-layer').length === 25);
+    await productButtons(page).getByRole('button', { name: 'Radar' }).click();
+    await page.waitForFunction(() => document.querySelectorAll('.radar-map .leaflet-image-layer').length === 25);
     await page.waitForTimeout(2000);
 
     const browser = await launchBrowser();
