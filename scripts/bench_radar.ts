@@ -44,7 +44,8 @@ function p95(values: number[]): number {
   return sorted[Math.min(sorted.length - 1, Math.floor(sorted.length * 0.95))] ?? Number.NaN;
 }
 
-async function waitForHttp(url: string, timeoutMs: number): Promise<void> {
+/** Waits until `url` answers 200. */
+export async function waitForHttp(url: string, timeoutMs: number): Promise<void> {
   const end = Date.now() + timeoutMs;
   while (Date.now() < end) {
     try {
