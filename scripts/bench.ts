@@ -240,7 +240,11 @@ async function main() {
 
     if (only === undefined || 'radar player'.includes(only)) {
       const minutes = Number(option('radar-minutes') ?? 10);
-      const radar = await benchRadar({ appUrl, minutes });
+      const radar = await benchRadar({ appUrl, minutes }).catch((error: unknown) => {
+        // Printed here: the clean-up below may fail in turn and hide it.
+        console.error('The radar player benchmark failed:', error);
+        throw error;
+      });
       console.log(`\nRadar player, ${minutes} minutes of play (load average ${loadavg()[0].toFixed(1)}):`);
       console.log(
         table(

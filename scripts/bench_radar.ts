@@ -8,6 +8,8 @@
 // Run: tsx scripts/bench_radar.ts   (RADAR_BENCH_MINUTES=2 for a shorter memory run)
 import { type ChildProcess, spawn } from 'node:child_process';
 import { existsSync, writeFileSync } from 'node:fs';
+import { tmpdir } from 'node:os';
+import { join } from 'node:path';
 import type { Page } from 'playwright-core';
 import { startSampleBackend } from '../e2e/backend';
 import { closeBrowser, launchBrowser, phoneContext } from '../e2e/harness';
@@ -180,7 +182,16 @@ export async function benchRadar(options: RadarBenchOptions = {}): Promise<Resul
     const page = await context.newPage();
     await page.goto(appUrl);
     await signInToHome(page, demoUsers.user);
-    await productButtons(page).getByRole('button', { name: 'Radar' }).click();
+    // The onboarding pages may still come up after the home screen showed; skip them then.
+    const radarButton = productButtons(page).getByRole('button', { name: 'Radar' });
+    const skip = page.getByTestId('onboarding-page-0').getByTestId('onboarding-skip').filter({ visible: true });
+    await radarButton.or(skip).first().waitFor({ timeout: 30000 });
+    if (await skip.isVisible()) await skip.click();
+    await radarButton.click().catch(async (error: unknown) => {
+      const file = join(tmpdir(), 'bench-radar-failure.png');
+      await page.screenshot({ path: file });
+      throw new Error(`The radar could not be opened (the page is in ${file})`, { cause: error });
+    });
     await page.waitForFunction(() => document.querySelectorAll('.radar-map .leaflet-image-layer').length === 25);
     await page.waitForTimeout(2000);
 
