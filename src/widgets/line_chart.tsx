@@ -114,6 +114,7 @@ export function lineLegendEntries(chartData: ChartData, time: Date, unit: string
 function linePath(points: readonly TimeSeriesData[], plot: Plot): string {
   return (
     line<TimeSeriesData>()
+      .digits(1)
       .defined((p) => p.value !== undefined && Number.isFinite(p.value))
       .x((p) => plot.x(p.dtg.getTime()))
       .y((p) => plot.y(p.value ?? 0))(points as TimeSeriesData[]) ?? ''
@@ -190,9 +191,9 @@ export function LineChart({ chartData, parameters, nightRanges, unit, testId }: 
   }, [time, details]);
 
   const legend =
-    time === undefined ? undefined : (
-      <>
-        {lineLegendEntries(chartData, time, unit).map((entry) => (
+    time === undefined
+      ? undefined
+      : lineLegendEntries(chartData, time, unit).map((entry) => (
           <span
             key={entry.key}
             data-key={entry.key}
@@ -208,9 +209,7 @@ export function LineChart({ chartData, parameters, nightRanges, unit, testId }: 
               {entry.text}
             </span>
           </span>
-        ))}
-      </>
-    );
+        ));
 
   return (
     <ChartBox className="line-chart" testId={testId} legend={legend} domain={domain} extents={extents} times={times}>
