@@ -68,6 +68,12 @@ describe('station-measurement screens', () => {
       // The picture of the shown time: the pictures lie every 10 minutes, so within 5 minutes of the card's time.
       const src = (await picture.getAttribute('src')) ?? '';
       expect(src).toMatch(/\/webcam-storage\/webcam-2001\/\d{4}\/\d{2}\/\d{2}\/\d{4}\.png$/);
+      // The card's time is Berlin time (UTC+1 in winter) on the 5-minute grid; at :x5 the picture 5 minutes
+      // earlier wins over the one 5 minutes later.
+      const shown = (await bauhof.getByTestId('card-time').textContent())?.slice(-5) ?? '';
+      const utcHour = (Number(shown.slice(0, 2)) + 23) % 24;
+      const minute = Math.floor(Number(shown.slice(3)) / 10) * 10;
+      expect(src.endsWith(`/${String(utcHour).padStart(2, '0')}${String(minute).padStart(2, '0')}.png`)).toBe(true);
       await expect.poll(() => picture.evaluate((img: HTMLImageElement) => img.naturalWidth)).toBe(320);
       await animationsDone(page);
       await screenshot(page, 'smw-overview-de');
