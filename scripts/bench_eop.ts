@@ -61,7 +61,17 @@ async function signIn(page: Page, appUrl: string): Promise<void> {
   await card.locator('input[type="email"]').fill(sitesUser.email);
   await card.locator('input[type="password"]').fill(sitesUser.password);
   await card.getByRole('button', { name: 'LOGIN' }).click();
-  await page.locator('[data-testid="placeholder"]').waitFor({ timeout: 30000 });
+  // A first start shows the onboarding pages and asks for the analytics consent: both are answered once.
+  const skip = page.locator('[data-testid="onboarding-page-0"] [data-testid="onboarding-skip"]');
+  const home = page.locator('.ion-page:not(.ion-page-hidden)[data-testid="home-screen"]');
+  await skip.or(home).first().waitFor({ timeout: 30000 });
+  if (await skip.isVisible()) await skip.click();
+  await home.waitFor({ timeout: 30000 });
+  const deny = page.locator('ion-alert:not(.overlay-hidden) button').first();
+  await deny.waitFor({ timeout: 5000 }).then(
+    () => deny.click(),
+    () => {},
+  );
 }
 
 const nextFrame = (page: Page) =>
