@@ -32,12 +32,12 @@ export interface AppPage {
 export const appUrl = (): string => inject('appUrl');
 export const backendUrl = (): string => inject('backendUrl');
 
-/** A phone-sized browser context (390 x 844, touch, Berlin time) in the given browser language. */
-export async function phoneContext(locale = 'de-DE'): Promise<BrowserContext> {
+/** A phone-sized browser context (390 x 844, touch, Berlin time) in the given browser language and pixel ratio. */
+export async function phoneContext(locale = 'de-DE', deviceScaleFactor = 2): Promise<BrowserContext> {
   const b = await launchBrowser();
   return b.newContext({
     viewport: { width: 390, height: 844 },
-    deviceScaleFactor: 2,
+    deviceScaleFactor,
     isMobile: true,
     hasTouch: true,
     locale,
@@ -46,8 +46,11 @@ export async function phoneContext(locale = 'de-DE'): Promise<BrowserContext> {
 }
 
 /** A phone-sized page (390 x 844, touch) with the given browser language, at `path` of the app. */
-export async function openApp(path = '/', options: { locale?: string } = {}): Promise<AppPage> {
-  const context = await phoneContext(options.locale);
+export async function openApp(
+  path = '/',
+  options: { locale?: string; deviceScaleFactor?: number } = {},
+): Promise<AppPage> {
+  const context = await phoneContext(options.locale, options.deviceScaleFactor);
   const page = await context.newPage();
   const errors: string[] = [];
   page.on('console', (msg) => {

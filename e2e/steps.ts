@@ -16,7 +16,10 @@ export const demoUsers = {
 const stepTimeoutMs = 10000;
 
 /** Opens the app like `openApp` and shortens Playwright's waits to the step limit. */
-export async function open(path = '/', options: { locale?: string } = {}): Promise<AppPage> {
+export async function open(
+  path = '/',
+  options: { locale?: string; deviceScaleFactor?: number } = {},
+): Promise<AppPage> {
   const app = await openApp(path, options);
   app.page.setDefaultTimeout(stepTimeoutMs);
   return app;
@@ -28,9 +31,9 @@ export async function open(path = '/', options: { locale?: string } = {}): Promi
  */
 export async function withApp(
   body: (app: AppPage) => Promise<void>,
-  options: { path?: string; locale?: string; allowedErrors?: RegExp[] } = {},
+  options: { path?: string; locale?: string; deviceScaleFactor?: number; allowedErrors?: RegExp[] } = {},
 ): Promise<void> {
-  const app = await open(options.path ?? '/', { locale: options.locale });
+  const app = await open(options.path ?? '/', { locale: options.locale, deviceScaleFactor: options.deviceScaleFactor });
   try {
     try {
       await body(app);

@@ -219,6 +219,27 @@ export function arrowHead(direction: ArrowDirection, x: number, y: number): [num
   }
 }
 
+/** Width of a text in a CSS font, measured by the browser; undefined where nothing can measure (tests). */
+function measuredWidth(text: string, font: string): number | undefined {
+  if (typeof document === 'undefined' || navigator.userAgent.includes('jsdom')) return undefined;
+  measureContext ??= document.createElement('canvas').getContext('2d');
+  if (!measureContext) return undefined;
+  measureContext.font = font;
+  return measureContext.measureText(text).width;
+}
+
+let measureContext: CanvasRenderingContext2D | null | undefined;
+
+/**
+ * Font size of a quadrant title: 16, or less when the title would run into its neighbour's half of the box (long
+ * English titles on a narrow phone).
+ */
+function titleSize(text: string, side: number): number {
+  const room = side / 2 - 40 - 6;
+  const width = measuredWidth(text, 'bold 16px Roboto, sans-serif');
+  return width === undefined || width <= room ? 16 : Math.max(10, Math.floor((16 * room) / width));
+}
+
 /** Height of a line of text at a font size, as the titles are laid out. */
 const lineHeight = (size: number) => Math.round(size * 1.17);
 
@@ -291,7 +312,14 @@ export function RiskboxPainter({ dayIndex, forecast, season, width, height }: Ri
       </g>
       <g fontSize={16} fontWeight="bold" dominantBaseline="hanging" data-testid="quadrant-titles">
         {titles.map((t) => (
-          <text key={t.position} x={t.x} y={t.y} fill={quadrantColors[season][t.position]} textAnchor={t.anchor}>
+          <text
+            key={t.position}
+            x={t.x}
+            y={t.y}
+            fill={quadrantColors[season][t.position]}
+            textAnchor={t.anchor}
+            fontSize={titleSize(t.text, side)}
+          >
             {t.text}
           </text>
         ))}
