@@ -78,7 +78,8 @@ describe('product screens', () => {
     await withApp(async ({ page }) => {
       await signInToHome(page, demoUsers.user);
       await productButtons(page).getByRole('button', { name: 'Radar' }).click();
-      await page.locator('.ion-page:not(.ion-page-hidden) [data-testid="placeholder"]').waitFor();
+      // The radar screen itself, with its player.
+      await page.locator('.ion-page:not(.ion-page-hidden) .radar-player-button').first().waitFor();
       expect(await page.locator('[data-testid^="product-row-"]').count()).toBe(0);
     });
   });

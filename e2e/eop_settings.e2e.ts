@@ -46,7 +46,7 @@ async function goInApp(page: Page, path: string, arrived: string): Promise<void>
 /** Loads the app anew at "/" (the stored session signs in again) and opens `path`. */
 async function reloadAndOpen(page: Page, path: string, arrived: string): Promise<void> {
   await page.goto(`${appUrl()}/`);
-  await page.locator('[data-testid="placeholder"]').waitFor();
+  await page.locator('[data-testid="home-screen"]').first().waitFor();
   await goInApp(page, path, arrived);
 }
 

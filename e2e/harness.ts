@@ -1,4 +1,4 @@
-import { mkdirSync } from 'node:fs';
+import { mkdirSync, readFileSync } from 'node:fs';
 import { type Browser, type BrowserContext, chromium, type Page } from 'playwright-core';
 import { inject } from 'vitest';
 import { chromiumFlags, chromiumPath } from './chromium_path';
@@ -45,12 +45,28 @@ export async function phoneContext(locale = 'de-DE', deviceScaleFactor = 2): Pro
   });
 }
 
-/** A phone-sized page (390 x 844, touch) with the given browser language, at `path` of the app. */
+const pkg = JSON.parse(readFileSync('package.json', 'utf8')) as { version: string; build?: number | string };
+/** The "onBoarded" mark of the app under test: its onboarding pages count as finished. */
+const onboardedMark = `${pkg.version}#${String(pkg.build ?? 1)}`;
+
+/**
+ * A phone-sized page (390 x 844, touch) with the given browser language, at `path` of the app. Unless `firstRun`
+ * is set, the device had finished the onboarding and answered the consent question (denied) before the test, so a
+ * sign-in lands on the home map: both marks are stored once, when the page first loads.
+ */
 export async function openApp(
   path = '/',
-  options: { locale?: string; deviceScaleFactor?: number } = {},
+  options: { locale?: string; firstRun?: boolean; deviceScaleFactor?: number } = {},
 ): Promise<AppPage> {
   const context = await phoneContext(options.locale, options.deviceScaleFactor);
+  if (!options.firstRun) {
+    await context.addInitScript((mark) => {
+      if (sessionStorage.getItem('e2e-seeded')) return;
+      sessionStorage.setItem('e2e-seeded', '1');
+      localStorage.setItem('CapacitorStorage.onBoarded', JSON.stringify(mark));
+      localStorage.setItem('CapacitorStorage.analytics_preference', 'false');
+    }, onboardedMark);
+  }
   const page = await context.newPage();
   const errors: string[] = [];
   page.on('console', (msg) => {

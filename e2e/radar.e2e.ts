@@ -57,14 +57,14 @@ async function shown(page: Page): Promise<{ minutes: number; type: string }> {
 /** Address of the radar picture on show (the overlay at full opacity). */
 const shownPicture = (page: Page) =>
   page.evaluate(() => {
-    const layers = [...document.querySelectorAll<HTMLImageElement>('.leaflet-image-layer')];
+    const layers = [...document.querySelectorAll<HTMLImageElement>('.radar-map .leaflet-image-layer')];
     return layers.filter((img) => Number(getComputedStyle(img).opacity) > 0.5).map((img) => img.src);
   });
 
 async function openRadar(page: Page): Promise<void> {
   await page.locator('.app-bottom-bar').getByRole('button', { name: 'Radar' }).click();
   await page.locator('.radar-player-button').first().waitFor();
-  await page.waitForFunction(() => document.querySelectorAll('.leaflet-image-layer').length === 25);
+  await page.waitForFunction(() => document.querySelectorAll('.radar-map .leaflet-image-layer').length === 25);
 }
 
 describe('radar', () => {
@@ -87,7 +87,7 @@ describe('radar', () => {
         const start = await shown(page);
         expect(start.type).toBe('obs');
         expect(await dateLine(page).evaluate((el) => getComputedStyle(el).color)).toBe('rgb(0, 0, 0)');
-        expect(await page.locator('ion-range').evaluate((el) => (el as unknown as { max: number }).max)).toBe(24);
+        expect(await page.getByRole('slider', { name: 'radar time' }).getAttribute('max')).toBe('24');
 
         const forward = page.getByRole('button', { name: 'Einen Zeitschritt Vorwärts' });
         const back = page.getByRole('button', { name: 'Einen Zeitschritt Rückwärts' });
@@ -97,7 +97,7 @@ describe('radar', () => {
         await forward.click();
         expect(await shown(page)).toEqual({ minutes: start.minutes - 60, type: 'obs' });
         await page.waitForFunction(() =>
-          [...document.querySelectorAll<HTMLImageElement>('.leaflet-image-layer')].some(
+          [...document.querySelectorAll<HTMLImageElement>('.radar-map .leaflet-image-layer')].some(
             (img) => Number(getComputedStyle(img).opacity) > 0.5 && img.src.endsWith('/assets/no-radar.png'),
           ),
         );
@@ -127,25 +127,27 @@ describe('radar', () => {
         expect(await intervalsOf(page, 60_000)).toBe(0);
         const reads: string[] = [];
         page.on('request', (request) => {
-          if (request.url().includes('/state/radar/obs/latest')) reads.push(request.url());
+          // The radar screen's frame list; the home screen below reads only the newest picture (range=1).
+          if (request.url().includes('/state/radar/obs/latest?type=0&range=24')) reads.push(request.url());
         });
         await setHidden(page, false);
         await page.waitForFunction(() => document.querySelector('[data-testid="radar-date"]') !== null);
         await expect.poll(() => reads.length).toBe(1);
         // The refresh shows the newest observation again (five minutes later when the clock passed a frame).
         await expect.poll(async () => (await shown(page)).minutes - start.minutes).toBeOneOf([0, 5]);
-        expect(await intervalsOf(page, 60_000)).toBe(1);
+        // The radar screen's timer, and the 60-second refresh that the home screen below starts on a resume.
+        expect(await intervalsOf(page, 60_000)).toBe(2);
         expect(await intervalsOf(page, 500)).toBe(0);
         await setHidden(page, false);
         await setHidden(page, true);
         await setHidden(page, false);
-        expect(await intervalsOf(page, 60_000)).toBe(1);
+        expect(await intervalsOf(page, 60_000)).toBe(2);
 
         // The map fills the space between header and player, upright and in landscape.
         const fills = () =>
           page.evaluate(() => {
             const area = document.querySelector('.radar-map-area')?.getBoundingClientRect();
-            const map = document.querySelector('.leaflet-container');
+            const map = document.querySelector('.radar-map.leaflet-container');
             const header = document.querySelector('.radar-header')?.getBoundingClientRect();
             const player = document.querySelector('.radar-player')?.getBoundingClientRect();
             if (!area || !map || !header || !player) return 'missing';

@@ -23,7 +23,7 @@ describe('sign-in', () => {
     await withApp(async ({ page }) => {
       await signIn(page, demoUsers.user);
       await homePlaceholder(page).waitFor();
-      await expect(homePlaceholder(page).textContent()).resolves.toBe('Home');
+      await page.getByTestId('home-map').waitFor();
       expect(await productButtons(page).locator('ion-button').count()).toBe(5);
       expect(await loginCard(page).count()).toBe(0);
 

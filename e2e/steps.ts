@@ -10,6 +10,8 @@ export const demoUsers = {
   reset: { email: 'reset@fieldweather.example', password: 'Reset-Demo-1' },
   limited: { email: 'limited@fieldweather.example', password: 'Teil-Zugang-1' },
   refresh: { email: 'refresh@fieldweather.example', password: 'Kurz-Demo-1' },
+  nothing: { email: 'nothing@fieldweather.example', password: 'Nichts-Gebucht-1' },
+  season: { email: 'season@fieldweather.example', password: 'Saison-Demo-1' },
 } as const;
 
 /** Locator waits in the tests end well before the test's own time limit. */
@@ -18,7 +20,7 @@ const stepTimeoutMs = 10000;
 /** Opens the app like `openApp` and shortens Playwright's waits to the step limit. */
 export async function open(
   path = '/',
-  options: { locale?: string; deviceScaleFactor?: number } = {},
+  options: { locale?: string; firstRun?: boolean; deviceScaleFactor?: number } = {},
 ): Promise<AppPage> {
   const app = await openApp(path, options);
   app.page.setDefaultTimeout(stepTimeoutMs);
@@ -31,9 +33,16 @@ export async function open(
  */
 export async function withApp(
   body: (app: AppPage) => Promise<void>,
-  options: { path?: string; locale?: string; deviceScaleFactor?: number; allowedErrors?: RegExp[] } = {},
+  options: {
+    path?: string;
+    locale?: string;
+    allowedErrors?: RegExp[];
+    firstRun?: boolean;
+    deviceScaleFactor?: number;
+  } = {},
 ): Promise<void> {
-  const app = await open(options.path ?? '/', { locale: options.locale, deviceScaleFactor: options.deviceScaleFactor });
+  const { locale, firstRun, deviceScaleFactor } = options;
+  const app = await open(options.path ?? '/', { locale, firstRun, deviceScaleFactor });
   try {
     try {
       await body(app);
@@ -52,7 +61,9 @@ export async function withApp(
 }
 
 export const loginCard = (page: Page): Locator => page.locator('.auth-card');
-export const homePlaceholder = (page: Page): Locator => page.locator('[data-testid="placeholder"]');
+/** The home screen as it shows after sign-in (the map, or the page that stands in its place). */
+export const homePlaceholder = (page: Page): Locator =>
+  page.locator('.ion-page:not(.ion-page-hidden)[data-testid="home-screen"]');
 export const productButtons = (page: Page): Locator => page.locator('[data-testid="product-buttons"]');
 
 /** The dialog (alert) on top, with its header and message. */
@@ -68,10 +79,20 @@ export async function signIn(page: Page, user: { email: string; password: string
   await card.getByRole('button', { name: 'LOGIN' }).click();
 }
 
-/** Signs in and waits for the home screen. */
+/**
+ * Signs in and waits for the home screen; onboarding pages that show first (after a logout cleared the marks)
+ * are skipped, and the consent question is denied.
+ */
 export async function signInToHome(page: Page, user: { email: string; password: string }): Promise<void> {
   await signIn(page, user);
-  await homePlaceholder(page).waitFor();
+  const onboarding = page.locator('[data-testid="onboarding"]:not(.ion-page-hidden) [data-testid="onboarding-page-0"]');
+  await homePlaceholder(page).or(onboarding).first().waitFor();
+  if (await onboarding.isVisible()) {
+    await onboarding.getByTestId('onboarding-skip').click();
+    await homePlaceholder(page).waitFor();
+  }
+  const consent = alert(page).filter({ hasText: /Help us understand you!|Einverständnis zur Nutzungsanalyse/ });
+  if (await consent.isVisible()) await consent.locator('button').first().click();
 }
 
 /** Opens the menu sheet from the bottom bar of the current page and waits until it has risen. */

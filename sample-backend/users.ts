@@ -83,6 +83,24 @@ export const demoUserDefinitions: DemoUserDefinition[] = [
     metadata: 'full',
     tokenLifetimeSeconds: 180,
   },
+  {
+    email: 'nothing@fieldweather.example',
+    password: 'Nichts-Gebucht-1',
+    userId: 2006,
+    customerId: 1003,
+    roles: ['user'],
+    description: 'customer without any booked product: the nothing-ordered page',
+    metadata: 'full',
+  },
+  {
+    email: 'season@fieldweather.example',
+    password: 'Saison-Demo-1',
+    userId: 2007,
+    customerId: 1004,
+    roles: ['user'],
+    description: 'products booked for a season that starts in a few months: the season countdown',
+    metadata: 'full',
+  },
 ];
 
 function subOf(userId: number): string {

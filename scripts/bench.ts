@@ -4,6 +4,9 @@
 // the PATH (or CHROME_PATH) and installs no browser.
 //
 //   npm run bench [-- --runs 3] [-- --no-build] [-- --dist <dir>] [-- --only <scenario>] [-- --save <dir>]
+//                 [-- --radar-minutes 10]
+// After the Lighthouse scenarios it plays the radar map (scripts/bench_radar.ts; `--only radar` for that alone):
+// frames shown undecoded, main-thread work of a frame switch, and memory after 1 and --radar-minutes of play.
 //   BENCH_BACKEND_PORT (default 8787) and BENCH_APP_PORT (default 4173) choose the ports.
 //
 // Add a scenario to `scenarios` and a Lighthouse figure to `figures`; the rest follows from the two lists.
@@ -17,6 +20,7 @@ import lighthouse from 'lighthouse';
 import { type BrowserContext, chromium, type Page } from 'playwright-core';
 import { chromiumFlags, chromiumPath } from '../e2e/chromium_path';
 import { createServer } from '../sample-backend/server';
+import { benchRadar } from './bench_radar';
 import { firstScreenFiles, gzipBytes } from './first_screen_files';
 
 type Result = NonNullable<Awaited<ReturnType<typeof lighthouse>>>['lhr'];
@@ -246,11 +250,31 @@ async function main() {
       `\nLighthouse ${version}, mobile defaults, ${runs} runs each (load average ${loadavg()[0].toFixed(1)}):`,
     );
     console.log(table(['scenario', 'run', 'benchmark index', ...figures.map((f) => f.label)], rows));
+
+    if (only === undefined || 'radar player'.includes(only)) {
+      const minutes = Number(option('radar-minutes') ?? 10);
+      const radar = await benchRadar({ appUrl, minutes });
+      console.log(`\nRadar player, ${minutes} minutes of play (load average ${loadavg()[0].toFixed(1)}):`);
+      console.log(
+        table(
+          ['figure', 'value', 'budget'],
+          radar.map((r) => [
+            r.name,
+            `${r.value.toFixed(r.unit === 'ms' ? 2 : 1)} ${r.unit}`,
+            r.budget === undefined ? '' : `${r.budget} ${r.unit}${r.value > r.budget ? ' (over)' : ''}`,
+          ]),
+        ),
+      );
+    }
   } finally {
-    browser?.kill('SIGTERM');
+    if (browser && browser.exitCode === null) {
+      const exited = new Promise((resolve) => browser?.once('exit', resolve));
+      browser.kill('SIGTERM');
+      await Promise.race([exited, new Promise((resolve) => setTimeout(resolve, 5000))]);
+    }
     preview.kill('SIGTERM');
     await backend.close();
-    rmSync(profile, { recursive: true, force: true });
+    rmSync(profile, { recursive: true, force: true, maxRetries: 5, retryDelay: 200 });
   }
 }
 

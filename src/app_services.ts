@@ -1,12 +1,12 @@
-import { type Analytics, createAnalytics } from './platform/analytics';
+import { type Analytics, ConsentGatedAnalytics, createAnalytics } from './platform/analytics';
 import { type CrashReporter, createCrashReporter, RecordingCrashReporter } from './platform/crash_reporter';
 
 let analytics: Analytics | null = null;
 let crash: CrashReporter | null = null;
 
-/** The app's single analytics client, created at its first use. */
+/** The app's single analytics client, created at its first use; it collects nothing until the user consents. */
 export function appAnalytics(): Analytics {
-  if (!analytics) analytics = createAnalytics();
+  if (!analytics) analytics = new ConsentGatedAnalytics(createAnalytics());
   return analytics;
 }
 

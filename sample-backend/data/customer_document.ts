@@ -15,6 +15,7 @@ export const demoCustomers: DemoCustomer[] = [
   { customerId: 1001, customerName: 'Straßenmeisterei Nordheim' },
   { customerId: 1002, customerName: 'Stadtwerke Südtal' },
   { customerId: 1003, customerName: 'Gemeinde Kammweg (ohne Produkte)' },
+  { customerId: 1004, customerName: 'Bergbahnen Hochtal (Saison ab Frühjahr)' },
 ];
 
 /** Product ids of the fully booked documents; the per-user rights of users.ts refer to them. */
@@ -248,6 +249,18 @@ function seasonAwayFrom(now: number) {
   return { start: { day: 1, month: startMonth }, end: { day: 28, month: endMonth } };
 }
 
+/** Products booked and in contract, all of them for a season that has not begun: the season countdown. */
+function seasonDocument(customerId: number, now: number) {
+  const full = fullDocument(customerId, now);
+  const saison = seasonAwayFrom(now);
+  return {
+    ...emptyDocument(customerId),
+    radarProducts: full.radarProducts.map((p) => ({ ...p, id: 218, saison })),
+    eppProducts: full.eppProducts.map((p) => ({ ...p, id: 212, saison })),
+    egwProducts: full.egwProducts.slice(0, 1).map((p) => ({ ...p, id: 216, saison })),
+  };
+}
+
 function emptyDocument(customerId: number) {
   return {
     customerId,
@@ -279,6 +292,8 @@ export function customerDocument(customerId: number, now = Date.now()): Record<s
       return partialDocument(customerId, now);
     case 1003:
       return emptyDocument(customerId);
+    case 1004:
+      return seasonDocument(customerId, now);
     default:
       return undefined;
   }

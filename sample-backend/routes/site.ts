@@ -78,9 +78,16 @@ function escapeHtml(text: string): string {
   return text.replace(/[&<>"']/g, (c) => `&#${c.charCodeAt(0)};`);
 }
 
+const pageOrder: readonly Page[] = ['faq', 'news', 'impressum', 'datapolicy'];
+
 export function sitePage(page: Page, language: Language): string {
   const text = pages[page][language];
   const body = text.paragraphs.map((p) => `<p>${escapeHtml(p)}</p>`).join('\n');
+  // Links to the other pages of the same language, as the real site's pages link to one another.
+  const links = pageOrder
+    .filter((other) => other !== page)
+    .map((other) => `<a href="../app-${other}-${language}/">${escapeHtml(pages[other][language].title)}</a>`)
+    .join(' · ');
   return `<!doctype html>
 <html lang="${language}">
 <head><meta charset="utf-8"><meta name="viewport" content="width=device-width, initial-scale=1">
@@ -89,6 +96,7 @@ export function sitePage(page: Page, language: Language): string {
 </head>
 <body><h1>${escapeHtml(text.title)}</h1>
 ${body}
+<nav>${links}</nav>
 </body>
 </html>
 `;

@@ -1,5 +1,5 @@
 import { FirebaseAnalytics } from '@capacitor-firebase/analytics';
-import { createAnalytics, FirebaseAnalyticsClient, RecordingAnalytics } from './analytics';
+import { ConsentGatedAnalytics, createAnalytics, FirebaseAnalyticsClient, RecordingAnalytics } from './analytics';
 import { isNativePlatform } from './is_native';
 
 vi.mock('./is_native', () => ({ isNativePlatform: vi.fn(() => false) }));
@@ -75,4 +75,26 @@ it('createAnalytics uses Firebase on devices and the recorder in the browser', (
   expect(createAnalytics()).toBeInstanceOf(RecordingAnalytics);
   vi.mocked(isNativePlatform).mockReturnValueOnce(true);
   expect(createAnalytics()).toBeInstanceOf(FirebaseAnalyticsClient);
+});
+
+describe('ConsentGatedAnalytics', () => {
+  it('collects nothing, not even the app-open event or the user id, until the consent switches it on', async () => {
+    const client = new RecordingAnalytics();
+    const gated = new ConsentGatedAnalytics(client);
+    await gated.logAppOpen();
+    await gated.setUserId('d41d8cd98f00b204e9800998ecf8427e');
+    await gated.logScreenView('/settings');
+    await gated.logEvent('Warnings', { action: 'show_warnings' });
+    expect(client.recorded).toEqual([{ kind: 'collectionEnabled', on: false }]);
+
+    await gated.setCollectionEnabled(true);
+    await gated.logAppOpen();
+    await gated.setCollectionEnabled(false);
+    await gated.logEvent('Warnings');
+    expect(client.recorded.slice(1)).toEqual([
+      { kind: 'collectionEnabled', on: true },
+      { kind: 'appOpen' },
+      { kind: 'collectionEnabled', on: false },
+    ]);
+  });
 });

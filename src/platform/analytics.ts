@@ -114,3 +114,41 @@ async function guard(call: Promise<void>): Promise<void> {
 export function createAnalytics(): Analytics {
   return isNativePlatform() ? new FirebaseAnalyticsClient() : new RecordingAnalytics();
 }
+
+/**
+ * Holds every call back until the user has consented: the app-open event, screen views, events and the user id
+ * reach the client only while the collection is switched on through `setCollectionEnabled(true)`. The client
+ * is switched off at once, so nothing is collected before the stored consent has been read.
+ */
+export class ConsentGatedAnalytics implements Analytics {
+  private _on = false;
+
+  constructor(readonly client: Analytics) {
+    void client.setCollectionEnabled(false);
+  }
+
+  get collectionEnabled(): boolean {
+    return this._on;
+  }
+
+  logAppOpen(): Promise<void> {
+    return this._on ? this.client.logAppOpen() : Promise.resolve();
+  }
+
+  logScreenView(name: string): Promise<void> {
+    return this._on ? this.client.logScreenView(name) : Promise.resolve();
+  }
+
+  logEvent(name: string, params?: AnalyticsParams): Promise<void> {
+    return this._on ? this.client.logEvent(name, params) : Promise.resolve();
+  }
+
+  setUserId(id: string | null): Promise<void> {
+    return this._on ? this.client.setUserId(id) : Promise.resolve();
+  }
+
+  setCollectionEnabled(on: boolean): Promise<void> {
+    this._on = on;
+    return this.client.setCollectionEnabled(on);
+  }
+}

@@ -77,6 +77,11 @@ describe('Icon', () => {
     expect(html).not.toContain('role=');
   });
 
+  it('takes only code points of the table', () => {
+    // @ts-expect-error U+F000 is not in the icon table, so the call does not compile.
+    expect(() => render({ code: 'f000' })).toThrow();
+  });
+
   it('is an image with an accessible name when labelled', () => {
     const html = render({ code: 'f0e0', label: 'Mail', rotation: 135 });
     expect(html).toContain('data-icon="envelope"');

@@ -94,6 +94,11 @@ export interface Navigator {
   replaceNamed(name: RouteName, argument?: unknown): void;
   /** Goes back one page, or to the first screen when there is nothing to go back to. */
   pop(): void;
+  /**
+   * Closes the current page by showing the page that opened it, without stepping back through the browser's
+   * history (a frame on the page may have added entries to it); the first screen when no page opened it.
+   */
+  leave(): void;
   /** Clears the history and shows the named route (default: the first-screen choice "/"). */
   popToRoot(name?: RouteName): void;
   canPop(): boolean;
@@ -136,6 +141,11 @@ export function useNavigator(): Navigator {
       pop: () => {
         if (router.canGoBack()) router.goBack();
         else router.navigateRoot('/');
+      },
+      leave: () => {
+        const below = router.routeInfo?.pushedByRoute;
+        if (below) router.push(below, 'back', 'pop');
+        else router.navigateRoot(routePaths['/']);
       },
       popToRoot: (name = '/') => router.navigateRoot(routePaths[name]),
       canPop: () => router.canGoBack(),

@@ -4,9 +4,10 @@ import { Auth } from '../providers/auth';
 import { restoreAttempt } from '../session_restore';
 import { SplashScreen } from './splash_screen';
 
-// The splash screen shows first. The login and home screens load behind it: both loads start together as
-// soon as the first frame is painted (or earlier, when one is needed first), so they neither hold up the
-// first paint nor wait for the restore attempt. The no-network page loads only when it is shown.
+// The splash screen shows first. The login and home screens load behind it, once the first frame is painted
+// (or earlier, when one is needed first), so they neither hold up the first paint nor wait for the restore
+// attempt: the login screen first, then the home screen, so that on a slow line the two do not share it. A
+// restored session asks for the home screen at once. The no-network page loads only when it is shown.
 let loginModule: Promise<typeof import('./login_screen')> | undefined;
 let homeModule: Promise<typeof import('./home_screen')> | undefined;
 const loadLogin = () => {
@@ -28,8 +29,9 @@ function useLoadAfterFirstPaint() {
     // The frame callback runs before that frame paints; the task after it runs once it has.
     const frame = requestAnimationFrame(() => {
       timer = setTimeout(() => {
-        void loadLogin();
-        void loadHome();
+        void loadLogin()
+          .catch(() => undefined)
+          .then(loadHome);
       }, 0);
     });
     return () => {

@@ -1,42 +1,365 @@
-import { lazy, Suspense } from 'react';
+// The landing screen of a signed-in user: the fixed map with the latest radar picture, the legend and the
+// situation tab, or in its place the no-network page, the onboarding pages, or the nothing-ordered, season and
+// no-access pages. It refreshes the picture on a timer, records the connectivity in the session, applies the
+// analytics consent and asks for it once.
+import { format } from 'date-fns';
+import { lazy, Suspense, useCallback, useEffect, useReducer, useRef, useState } from 'react';
+import { createPortal } from 'react-dom';
+import { appPush } from '../app_push';
+import { appAnalytics } from '../app_services';
 import { useS } from '../generated/l10n';
-import { useWatch } from '../platform/holders';
+import { type ConnectionKind, checkConnectivity, onConnectivityChange } from '../platform/connectivity';
+import { useHolder, useWatch } from '../platform/holders';
+import { Icon, type IconCode } from '../platform/icons';
+import { operatingSystem } from '../platform/is_native';
+import { onLifecycleChange } from '../platform/lifecycle';
+import { setDefaultLocale } from '../platform/locale';
+import { Logger, wideTimedPrinter } from '../platform/logger';
+import { useNavigator } from '../platform/navigation';
+import { Preferences } from '../platform/preferences';
 import { Auth } from '../providers/auth';
+import { BaseConfig } from '../providers/baseconfig';
+import { firebaseCloudMessagingListeners } from '../providers/push_setup';
+import { Radar } from '../providers/radar';
+import { VersionProvider } from '../providers/version';
+import { Warning } from '../providers/warning';
+import { IonAlert } from '../ui/alert';
+import { IonButton } from '../ui/button';
+import { IonButtons } from '../ui/buttons';
 import { IonContent } from '../ui/content';
 import { IonFooter } from '../ui/footer';
 import { IonHeader } from '../ui/header';
 import { IonPage } from '../ui/page';
+import { IonSpinner } from '../ui/spinner';
 import { IonTitle } from '../ui/title';
 import { IonToolbar } from '../ui/toolbar';
 import { AppBottomBar, MenuItem } from '../widgets/app_bottom_bar';
+import { screenDateLocale } from '../widgets/date_locale';
+import { HomeMap } from '../widgets/home_map';
+import { overlayLook } from '../widgets/home_overlay';
+import { NoNetwork } from '../widgets/no_network';
+import { onPageReturn } from '../widgets/page_return';
+import { UpdateAlert, useUpdateOffer } from '../widgets/update_alert';
+import './home_screen.css';
+import { NoAccessPage, NothingOrderedPage, SeasonCountdownPage } from './home_pages';
+import { analyticsUserId, answerConsent, applyConsent, RefreshTimer } from './home_state';
 
 const Warnings = lazy(() => import('../widgets/warnings').then((m) => ({ default: m.Warnings })));
+const RadarLegend = lazy(() => import('../widgets/radar_legend').then((m) => ({ default: m.RadarLegend })));
+const OnboardingScreen = lazy(() => import('./onboarding_screen').then((m) => ({ default: m.OnboardingScreen })));
 
-/** The landing screen of a signed-in user: its content is still to come; the situation tab lies over it. */
+const logger = new Logger(wideTimedPrinter, 'HomeScreen');
+
+interface RadarState {
+  loading: boolean;
+  error: boolean;
+  /** The latest picture's address; null until a refresh found one. */
+  picture: string | null;
+  /** A refresh has completed (also one that found no picture): from then on the map stays while offline. */
+  completed: boolean;
+}
+
+/** Refreshes of the latest radar picture, with the spinner, the picture and its error mark. */
+function useRadarPicture(radar: Radar) {
+  const [state, setState] = useState<RadarState>({ loading: false, error: false, picture: null, completed: false });
+  const mounted = useRef(true);
+  useEffect(() => {
+    mounted.current = true;
+    return () => {
+      mounted.current = false;
+    };
+  }, []);
+  const refresh = useCallback(() => {
+    setState((s) => ({ ...s, loading: true, error: false }));
+    void (async () => {
+      let url: string | null = null;
+      try {
+        url = await radar.latestRadarImage();
+      } catch (error) {
+        logger.error(error instanceof Error ? error.message : String(error));
+      }
+      if (!mounted.current) return;
+      // Without an address the picture cannot load: that counts as a failed load.
+      if (url === null) logger.error('Error while loading radar image (no address)');
+      setState({ loading: false, error: url === null, picture: url, completed: true });
+    })();
+  }, [radar]);
+  const pictureFailed = useCallback((url: string) => {
+    logger.error(`Error while loading radar image ${url}`);
+    if (mounted.current) setState((s) => (s.picture === url ? { ...s, error: true } : s));
+  }, []);
+  return { state, refresh, pictureFailed };
+}
+
+type MenuEntry = 'reload' | 'settings' | 'legend';
+
+function HomeMenu({ showLegend, onSelect }: { showLegend: boolean; onSelect: (entry: MenuEntry) => void }) {
+  const s = useS();
+  const [open, setOpen] = useState(false);
+  const entries: { entry: MenuEntry; icon: IconCode; text: string }[] = [
+    { entry: 'reload', icon: 'f01e', text: s.settingsHomeReload },
+    { entry: 'settings', icon: 'f013', text: s.Settings },
+    { entry: 'legend', icon: 'f05a', text: s.legend },
+  ];
+  return (
+    <>
+      <IonButton onClick={() => setOpen(true)} aria-label="menu" data-testid="home-menu-button">
+        <Icon code="f142" color="#ffffff" size={20} />
+      </IonButton>
+      {open &&
+        createPortal(
+          <>
+            <button type="button" className="home-menu-backdrop" aria-label="close" onClick={() => setOpen(false)} />
+            <div className="home-menu" role="menu" data-testid="home-menu">
+              {entries.map(({ entry, icon, text }, i) => (
+                <div key={entry}>
+                  {i > 0 && <div className="home-menu-divider" />}
+                  <button
+                    type="button"
+                    role="menuitem"
+                    className="home-menu-entry"
+                    data-testid={`home-menu-${entry}`}
+                    onClick={() => {
+                      setOpen(false);
+                      onSelect(entry);
+                    }}
+                  >
+                    <Icon code={icon} color="var(--ion-color-primary)" size={20} />
+                    <span style={{ marginLeft: 20, flex: 1 }}>{text}</span>
+                    {entry === 'legend' && (
+                      <Icon code={showLegend ? 'f14a' : 'f0c8'} color="var(--ion-color-primary)" size={20} />
+                    )}
+                  </button>
+                </div>
+              ))}
+            </div>
+          </>,
+          document.body,
+        )}
+    </>
+  );
+}
+
+/** The landing screen of a signed-in user. */
 export function HomeScreen() {
   const s = useS();
-  const auth = useWatch(Auth);
-  const hideProducts = auth.outOfSeason || !auth.hasUserAppAccess;
+  const auth = useHolder(Auth);
+  const version = useWatch(VersionProvider);
+  const radar = useWatch(Radar);
+  const baseConfig = useWatch(BaseConfig);
+  const warning = useHolder(Warning);
+  const navigator = useNavigator();
+  const pageRef = useRef<HTMLDivElement>(null);
+  const [showLegend, setShowLegend] = useState(false);
+  const [connection, setConnection] = useState<ConnectionKind | null>(null);
+  const [consentDialog, setConsentDialog] = useState(false);
+  const [build, countBuild] = useReducer((n: number) => n + 1, 0);
+  const { state: picture, refresh, pictureFailed } = useRadarPicture(radar);
+  const offer = useUpdateOffer();
+  const consent = useRef(false);
+
+  // Start-up: connectivity, push set-up, the default locale for dates.
+  useEffect(() => {
+    let current = true;
+    void checkConnectivity().then((kind) => {
+      auth.setConnectivityStatus(kind !== 'none');
+      if (current) setConnection(kind);
+    });
+    const stopConnectivity = onConnectivityChange((kind) => {
+      logger.info(`connectivity changed: ${kind}`);
+      if (current) setConnection(kind);
+      auth.setConnectivityStatus(kind !== 'none');
+    });
+    const stopPush = firebaseCloudMessagingListeners(appPush(), operatingSystem(), logger);
+    setDefaultLocale('de_DE');
+    return () => {
+      current = false;
+      stopConnectivity();
+      stopPush();
+    };
+  }, [auth]);
+
+  // The refresh timer and the lifecycle; the first refresh and the onboarding mark are read once.
+  const [timer] = useState(
+    () =>
+      new RefreshTimer({
+        refresh: () => refreshRef.current(),
+        auth,
+        appOpen: () => {
+          if (consent.current) void appAnalytics().logAppOpen();
+        },
+        logger,
+      }),
+  );
+  const refreshRef = useRef(refresh);
+  refreshRef.current = refresh;
+  useEffect(() => {
+    void version.fetchOnboarded().then(() => countBuild());
+    timer.start();
+    const stop = onLifecycleChange((state) => void timer.lifecycle(state));
+    return () => {
+      logger.warning('disposing home_screen');
+      stop();
+      timer.dispose();
+    };
+  }, [timer, version]);
+
+  // Every build: the consent is applied (and asked for once); while the session records no connection, the
+  // connection is asked for again.
+  useEffect(() => {
+    void applyConsent({
+      preferences: () => Preferences.getInstance(),
+      analytics: appAnalytics(),
+      afterFrame: (callback) => requestAnimationFrame(callback),
+      openDialog: () => setConsentDialog(true),
+      logger,
+    }).then((granted) => {
+      // Nothing is collected before the consent: the app-open event and the user id follow it.
+      if (granted && !consent.current) {
+        consent.current = true;
+        void appAnalytics().logAppOpen();
+        void appAnalytics().setUserId(analyticsUserId(auth.userName));
+      }
+      consent.current = granted;
+    });
+    if (!auth.connectivityStatus) {
+      void checkConnectivity().then((kind) => auth.setConnectivityStatus(kind !== 'none'));
+    } else if (connection === 'none') {
+      // The session was marked connected again (Retry of the no-network page): ask the monitor once more.
+      void checkConnectivity().then((kind) => {
+        if (kind !== 'none') setConnection(kind);
+      });
+    }
+  });
+
+  const answer = (allow: boolean) => {
+    setConsentDialog(false);
+    void answerConsent(allow, { preferences: () => Preferences.getInstance(), analytics: appAnalytics(), logger }).then(
+      () => {
+        if (allow && !consent.current) {
+          consent.current = true;
+          void appAnalytics().setUserId(analyticsUserId(auth.userName));
+        }
+        consent.current = allow;
+      },
+    );
+  };
+
+  if (connection === 'none' && !picture.completed) {
+    return (
+      <NoNetwork
+        title={s.NetworkErrorTitle}
+        message={s.NetworkErrorMessage}
+        icon={{ code: 'f695', style: 'regular' }}
+      />
+    );
+  }
+  if (!version.isOnboarded) {
+    return (
+      <Suspense fallback={null}>
+        <OnboardingScreen />
+      </Suspense>
+    );
+  }
+
+  const outOfSeason = auth.outOfSeason;
+  const seasonStart = outOfSeason ? auth.seasonWillStartAt : undefined;
+  const hasAccess = auth.hasUserAppAccess;
+  const withMenu = !outOfSeason && hasAccess;
+  const title = !withMenu
+    ? undefined
+    : radar.staticRadarImage === null || radar.dtg === null
+      ? s.NoData
+      : format(radar.dtg, 'dd.MM.yyyy HH:mm', { locale: screenDateLocale() });
+
+  const select = (entry: MenuEntry) => {
+    if (entry === 'reload') refresh();
+    else if (entry === 'legend') setShowLegend((v) => !v);
+    else {
+      onPageReturn(pageRef.current, () =>
+        requestAnimationFrame(() => {
+          warning.configWasChanged = true;
+        }),
+      );
+      navigator.pushNamed('/settings');
+    }
+  };
+
+  let content: React.ReactNode;
+  if (!hasAccess) {
+    content = <NoAccessPage userName={auth.userName} customerId={auth.customerId} />;
+  } else if (outOfSeason) {
+    content = seasonStart ? (
+      <SeasonCountdownPage seasonStart={seasonStart} />
+    ) : (
+      <NothingOrderedPage userName={auth.userName} />
+    );
+  } else {
+    const backgrounds = baseConfig.radarBackgroundURLs;
+    content = (
+      <div className="home-stack" data-testid="home-map">
+        <HomeMap
+          tileUrl={backgrounds[0]?.value ?? ''}
+          subdomains={backgrounds[0]?.subdomains ?? []}
+          look={overlayLook(picture)}
+          onPictureError={pictureFailed}
+          build={build}
+        />
+        {picture.loading && (
+          <div className="home-spinner">
+            <IonSpinner name="circular" color="primary" />
+          </div>
+        )}
+        {showLegend && (
+          <div className="home-legend" data-testid="home-legend">
+            <Suspense fallback={null}>
+              <RadarLegend />
+            </Suspense>
+          </div>
+        )}
+        <Suspense fallback={null}>
+          <Warnings />
+        </Suspense>
+      </div>
+    );
+  }
+
   return (
-    <IonPage>
+    <IonPage data-testid="home-screen">
       <IonHeader>
         <IonToolbar color="primary">
-          <IonTitle style={{ color: '#ffffff' }}>{s.Homepage}</IonTitle>
+          {withMenu ? (
+            <>
+              <IonTitle style={{ color: '#ffffff' }} data-testid="home-title">
+                {title}
+              </IonTitle>
+              <IonButtons slot="end">
+                <HomeMenu showLegend={showLegend} onSelect={select} />
+              </IonButtons>
+            </>
+          ) : (
+            <IonTitle className="home-product-title">Tessaravolund</IonTitle>
+          )}
         </IonToolbar>
       </IonHeader>
-      <IonContent>
-        <div style={{ position: 'relative', minHeight: '100%' }}>
-          <div className="placeholder-screen headline6" data-testid="placeholder" style={{ paddingLeft: 76 }}>
-            {s.Homepage}
-          </div>
-          <Suspense fallback={null}>
-            <Warnings />
-          </Suspense>
+      <IonContent scrollY={!withMenu}>
+        <div ref={pageRef} className="home-body">
+          <UpdateAlert offer={offer}>{content}</UpdateAlert>
         </div>
       </IonContent>
       <IonFooter>
-        <AppBottomBar activeItem={MenuItem.home} hideProducts={hideProducts} />
+        <AppBottomBar activeItem={MenuItem.home} hideProducts={outOfSeason || !hasAccess} />
       </IonFooter>
+      <IonAlert
+        isOpen={consentDialog}
+        header={s.AnalyticsOptInTitle}
+        message={s.AnalyticsOptInDescription}
+        buttons={[
+          { text: s.deny, handler: () => answer(false) },
+          { text: s.allow, handler: () => answer(true) },
+        ]}
+        onDidDismiss={() => setConsentDialog(false)}
+      />
     </IonPage>
   );
 }

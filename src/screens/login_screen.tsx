@@ -2,6 +2,7 @@ import { type FormEvent, useCallback, useEffect, useRef, useState } from 'react'
 import { type S, useS } from '../generated/l10n';
 import { useHolder } from '../platform/holders';
 import { Logger } from '../platform/logger';
+import { watchSystemBack } from '../platform/system_back';
 import { Auth } from '../providers/auth';
 import { authErrorCode } from '../providers/auth_user_pool';
 import { IonButton } from '../ui/button';
@@ -213,6 +214,7 @@ export function CodeDialogForm({ email, passwordResetRequired, onDone }: CodeDia
             labelPlacement="floating"
             placeholder={s.authPasswordNewHint}
             type="password"
+            autocomplete="new-password"
             value={newPassword}
             className={touched.newPassword && !check.isStrong ? 'ion-invalid ion-touched' : undefined}
             errorText={s.authPasswordNotValid}
@@ -226,6 +228,7 @@ export function CodeDialogForm({ email, passwordResetRequired, onDone }: CodeDia
             labelPlacement="floating"
             placeholder={s.authPasswordNewHint}
             type="password"
+            autocomplete="new-password"
             value={repeated}
             className={touched.repeated && !check.isRepeated ? 'ion-invalid ion-touched' : undefined}
             errorText={s.authPasswordUnequal}
@@ -258,7 +261,7 @@ interface PendingCodeDialog {
 
 /** The dialogs of the card, on Ionic's alert and a modal for the code form. */
 function useLoginDialogs(s: S, setCodeDialog: (dialog: PendingCodeDialog | null) => void): LoginDialogs {
-  const [presentAlert] = useIonAlert();
+  const [presentAlert, dismissAlert] = useIonAlert();
   return {
     showErrorDialog: (message) => {
       void presentAlert({ header: s.authError, message, buttons: ['OK'], backdropDismiss: true });
@@ -276,6 +279,8 @@ function useLoginDialogs(s: S, setCodeDialog: (dialog: PendingCodeDialog | null)
     emailInputDialog: () =>
       new Promise<string | undefined>((resolve) => {
         let typed: string | undefined;
+        // The system back action closes it without a result.
+        const stopWatching = watchSystemBack(() => void dismissAlert());
         void presentAlert({
           header: s.EnterEmail,
           inputs: [{ name: 'email', type: 'email', label: 'Email', placeholder: 'name@example.com' }],
@@ -288,7 +293,10 @@ function useLoginDialogs(s: S, setCodeDialog: (dialog: PendingCodeDialog | null)
             },
           ],
           backdropDismiss: false,
-          onDidDismiss: () => resolve(typed),
+          onDidDismiss: () => {
+            stopWatching();
+            resolve(typed);
+          },
         });
       }),
     enterCodeDialog: (email, passwordResetRequired) =>
@@ -340,6 +348,11 @@ export function AuthCard() {
     },
     [codeDialog],
   );
+  // The system back action closes the code dialog without a result.
+  useEffect(
+    () => (codeDialog ? watchSystemBack(() => closeCodeDialog(undefined)) : undefined),
+    [codeDialog, closeCodeDialog],
+  );
 
   return (
     <IonCard style={{ width: '75%', maxWidth: 480, borderRadius: 10, margin: '0 auto' }} className="auth-card">
@@ -350,6 +363,7 @@ export function AuthCard() {
             labelPlacement="floating"
             type="email"
             inputmode="email"
+            autocomplete="username"
             autocorrect={false}
             autocapitalize="off"
             title="email"
@@ -362,6 +376,7 @@ export function AuthCard() {
             label={s.authPassword}
             labelPlacement="floating"
             type="password"
+            autocomplete="current-password"
             title="password"
             value={password}
             className={errors.password ? 'ion-invalid ion-touched' : undefined}

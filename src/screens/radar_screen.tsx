@@ -5,7 +5,7 @@ import { useCallback, useEffect, useRef, useState } from 'react';
 import { appAnalytics } from '../app_services';
 import { S, useS } from '../generated/l10n';
 import { currentPosition } from '../platform/geolocation';
-import { useWatch } from '../platform/holders';
+import { useNotifier, useWatch } from '../platform/holders';
 import { Icon, type IconCode } from '../platform/icons';
 import { onLifecycleChange } from '../platform/lifecycle';
 import { dateFnsLocale } from '../platform/locale';
@@ -14,18 +14,10 @@ import { useNavigator } from '../platform/navigation';
 import { Preferences } from '../platform/preferences';
 import { Auth } from '../providers/auth';
 import { BaseConfig } from '../providers/baseconfig';
-import {
-  parseRadarSettings,
-  Radar,
-  type RadarTimeStep,
-  RadarType,
-  type RadarZoomPoint,
-  radarSettingsKey,
-} from '../providers/radar';
+import { parseRadarSettings, Radar, RadarType, type RadarZoomPoint, radarSettingsKey } from '../providers/radar';
 import { IonButton } from '../ui/button';
 import { IonFooter } from '../ui/footer';
 import { IonPage } from '../ui/page';
-import { IonRange } from '../ui/range';
 import { IonSelect } from '../ui/select';
 import { IonSelectOption } from '../ui/select_option';
 import { AppBottomBar, MenuItem } from '../widgets/app_bottom_bar';
@@ -33,14 +25,7 @@ import { PopupMenu } from '../widgets/popup_menu';
 import { RadarLegend } from '../widgets/radar_legend';
 import { RadarMap, showFocus } from '../widgets/radar_map';
 import { ProductNotOrderedScreen } from './product_not_ordered_screen';
-import {
-  nextPosition,
-  playerFrames,
-  positionOfSliderValue,
-  previousPosition,
-  sliderValueOf,
-  startPosition,
-} from './radar_player';
+import { FramePlayer, playerFrames, positionOfSliderValue, sliderValueOf, startPosition } from './radar_player';
 
 const logger = new Logger(undefined, 'RadarScreen');
 const refreshMs = 60_000;
@@ -52,12 +37,6 @@ export enum RadarMenuItem {
   reload = 'reload',
   settings = 'settings',
   legend = 'legend',
-}
-
-interface Frames {
-  list: RadarTimeStep[];
-  /** Position of the frame on show. */
-  position: number | undefined;
 }
 
 function logPlayer(action: string, extra: Record<string, number> = {}): void {
@@ -146,12 +125,10 @@ function RadarBody({ radar, zoomPoints, selected, onZoomPoints, onSelect }: Body
   const navigator = useNavigator();
   const baseConfig = useWatch(BaseConfig);
   const background = baseConfig.radarBackgroundURLs[0];
-  const [frames, setFrames] = useState<Frames>({ list: [], position: undefined });
+  const [player] = useState(() => new FramePlayer());
   const [playing, setPlaying] = useState(false);
   const [legend, setLegend] = useState(false);
   const [menuEvent, setMenuEvent] = useState<Event | undefined>(undefined);
-  const framesRef = useRef(frames);
-  framesRef.current = frames;
   const mapRef = useRef<L.Map | null>(null);
   const refreshTimer = useRef<ReturnType<typeof setInterval> | undefined>(undefined);
   const playerTimer = useRef<ReturnType<typeof setInterval> | undefined>(undefined);
@@ -172,8 +149,8 @@ function RadarBody({ radar, zoomPoints, selected, onZoomPoints, onSelect }: Body
     const list = playerFrames(observed, radar.timeSteps.get(RadarType.fcst));
     const position = startPosition(list, observed);
     if (position === undefined || !mounted.current) return;
-    setFrames({ list, position });
-  }, [radar]);
+    player.show(list, position);
+  }, [radar, player]);
 
   const stopPlayer = useCallback(() => {
     if (playerTimer.current !== undefined) clearInterval(playerTimer.current);
@@ -184,15 +161,9 @@ function RadarBody({ radar, zoomPoints, selected, onZoomPoints, onSelect }: Body
   const startPlayer = useCallback(() => {
     if (playerTimer.current !== undefined) clearInterval(playerTimer.current);
     setPlaying(true);
-    playerTimer.current = setInterval(() => {
-      setFrames((current) =>
-        current.position === undefined || current.list.length < 2
-          ? current
-          : { ...current, position: nextPosition(current.position, current.list.length) },
-      );
-    }, playerMs);
+    playerTimer.current = setInterval(() => player.forward(), playerMs);
     logPlayer('play');
-  }, []);
+  }, [player]);
 
   const startRefreshTimer = useCallback(() => {
     // Only one refresh timer ever runs, however often the app resumes.
@@ -228,24 +199,10 @@ function RadarBody({ radar, zoomPoints, selected, onZoomPoints, onSelect }: Body
     };
   }, [radar, refresh, startRefreshTimer]);
 
-  const count = frames.list.length;
-  const position = frames.position;
-  const frame = position === undefined ? undefined : frames.list[position];
-  const canPlay = count >= 2 && position !== undefined;
-
   const step = (direction: 'forward' | 'back') => {
     if (playing) stopPlayer();
-    setFrames((current) =>
-      current.position === undefined || current.list.length < 2
-        ? current
-        : {
-            ...current,
-            position:
-              direction === 'forward'
-                ? nextPosition(current.position, current.list.length)
-                : previousPosition(current.position, current.list.length),
-          },
-    );
+    if (direction === 'forward') player.forward();
+    else player.back();
     logPlayer(direction);
   };
 
@@ -308,8 +265,10 @@ function RadarBody({ radar, zoomPoints, selected, onZoomPoints, onSelect }: Body
   const onFrameError = useCallback((index: number) => {
     logger.error(`Error while loading radar image number ${index}`);
   }, []);
+  const onMap = useCallback((map: L.Map) => {
+    mapRef.current = map;
+  }, []);
 
-  const frameUrls = useStableUrls(frames.list);
   const selectedIndex = zoomPoints.indexOf(selected);
 
   return (
@@ -373,85 +332,96 @@ function RadarBody({ radar, zoomPoints, selected, onZoomPoints, onSelect }: Body
           focus={selected}
           tileUrl={background.value}
           subdomains={background.subdomains}
-          frameUrls={frameUrls}
-          current={position}
+          player={player}
           onFrameError={onFrameError}
-          onMap={(map) => {
-            mapRef.current = map;
-          }}
+          onMap={onMap}
         />
       </div>
       {legend && <RadarLegend />}
-      <div className="radar-player">
-        <div
-          className="radar-date"
-          data-testid="radar-date"
-          data-type={frame?.type}
-          style={{ color: frame?.type === RadarType.fcst ? '#F44336' : '#000000' }}
-        >
-          {frame ? format(frame.dtg, 'dd.MM.yyyy HH:mm', { locale: dateFnsLocale() }) : ''}
-        </div>
-        <div className="radar-controls">
-          {frame === undefined ? (
-            <span>{s.loadingData}</span>
-          ) : (
-            <>
-              <PlayerButton icon="f048" label={s.radarStepBackward} disabled={!canPlay} onClick={() => step('back')} />
-              <PlayerButton
-                icon={playing ? 'f04c' : 'f04b'}
-                label={playing ? s.radarPause : s.radarStart}
-                disabled={!canPlay}
-                onClick={() => {
-                  if (playing) {
-                    stopPlayer();
-                    logPlayer('pause');
-                  } else startPlayer();
-                }}
-              />
-              <IonRange
-                className="radar-slider"
-                aria-label="radar time"
-                min={0}
-                max={Math.max(1, count - 1)}
-                step={1}
-                snaps
-                disabled={!canPlay}
-                value={position === undefined ? 0 : sliderValueOf(position, count)}
-                onIonKnobMoveStart={() => {
-                  if (playerTimer.current !== undefined) stopPlayer();
-                }}
-                onIonInput={(event) => {
-                  const value = event.detail.value;
-                  if (typeof value !== 'number') return;
-                  setFrames((current) => ({ ...current, position: positionOfSliderValue(value, current.list.length) }));
-                }}
-                onIonKnobMoveEnd={(event) => {
-                  const value = event.detail.value;
-                  const at =
-                    typeof value === 'number' ? framesRef.current.list[positionOfSliderValue(value, count)] : undefined;
-                  if (at) logPlayer('scrubbing', { sliderValue: Math.trunc(at.dtg.getTime() / 1000) });
-                }}
-              />
-              <PlayerButton
-                icon="f051"
-                label={s.radarStepForward}
-                disabled={!canPlay}
-                onClick={() => step('forward')}
-              />
-            </>
-          )}
-        </div>
-      </div>
+      <PlayerRow
+        player={player}
+        playing={playing}
+        onStep={step}
+        onPlayPause={() => {
+          if (playing) {
+            stopPlayer();
+            logPlayer('pause');
+          } else startPlayer();
+        }}
+        onScrubStart={() => {
+          if (playerTimer.current !== undefined) stopPlayer();
+        }}
+      />
     </div>
   );
 }
 
-/** The same list object while the addresses are the same, so the overlays are not walked again. */
-function useStableUrls(list: readonly RadarTimeStep[]): readonly string[] {
-  const ref = useRef<string[]>([]);
-  const urls = list.map((f) => f.url);
-  if (urls.length !== ref.current.length || urls.some((u, i) => u !== ref.current[i])) ref.current = urls;
-  return ref.current;
+interface PlayerRowProps {
+  player: FramePlayer;
+  playing: boolean;
+  onStep: (direction: 'forward' | 'back') => void;
+  onPlayPause: () => void;
+  onScrubStart: () => void;
+}
+
+/** The date line and the player's buttons and slider; the only part that renders again on a frame switch. */
+function PlayerRow({ player, playing, onStep, onPlayPause, onScrubStart }: PlayerRowProps) {
+  const s = useS();
+  useNotifier(player);
+  const { frame, frames, position, canPlay } = player;
+  const count = frames.length;
+  return (
+    <div className="radar-player">
+      <div
+        className="radar-date"
+        data-testid="radar-date"
+        data-type={frame?.type}
+        style={{ color: frame?.type === RadarType.fcst ? '#F44336' : '#000000' }}
+      >
+        {frame ? format(frame.dtg, 'dd.MM.yyyy HH:mm', { locale: dateFnsLocale() }) : ''}
+      </div>
+      <div className="radar-controls">
+        {frame === undefined ? (
+          <span>{s.loadingData}</span>
+        ) : (
+          <>
+            <PlayerButton icon="f048" label={s.radarStepBackward} disabled={!canPlay} onClick={() => onStep('back')} />
+            <PlayerButton
+              icon={playing ? 'f04c' : 'f04b'}
+              label={playing ? s.radarPause : s.radarStart}
+              disabled={!canPlay}
+              onClick={onPlayPause}
+            />
+            {/* A plain range input: it moves between whole frames, and redraws far cheaper at every frame switch. */}
+            <input
+              type="range"
+              className="radar-slider"
+              aria-label="radar time"
+              min={0}
+              max={Math.max(1, count - 1)}
+              step={1}
+              disabled={!canPlay}
+              value={position === undefined ? 0 : sliderValueOf(position, count)}
+              onPointerDown={onScrubStart}
+              onChange={(event) =>
+                player.moveTo(positionOfSliderValue(Number(event.target.value), player.frames.length))
+              }
+              onPointerUp={(event) => {
+                const at = player.frames[positionOfSliderValue(Number(event.currentTarget.value), count)];
+                if (at) logPlayer('scrubbing', { sliderValue: Math.trunc(at.dtg.getTime() / 1000) });
+              }}
+            />
+            <PlayerButton
+              icon="f051"
+              label={s.radarStepForward}
+              disabled={!canPlay}
+              onClick={() => onStep('forward')}
+            />
+          </>
+        )}
+      </div>
+    </div>
+  );
 }
 
 function PlayerButton(props: { icon: IconCode; label: string; disabled: boolean; onClick: () => void }) {

@@ -1,9 +1,8 @@
-import { useEffect } from 'react';
+import { useEffect, useState } from 'react';
 import { appAnalytics } from '../app_services';
 import { config } from '../config';
-import { type S, useS } from '../generated/l10n';
+import { S, useS } from '../generated/l10n';
 import { Icon } from '../platform/icons';
-import { getDefaultLocale } from '../platform/locale';
 import { useNavigator } from '../platform/navigation';
 import { IonButton } from '../ui/button';
 import { IonButtons } from '../ui/buttons';
@@ -40,8 +39,15 @@ export interface WebViewScreenProps {
 export function WebViewScreen({ page }: WebViewScreenProps) {
   const s = useS();
   const navigator = useNavigator();
-  const language = webPageLanguage(getDefaultLocale());
+  // The language of the texts the app shows (the default locale becomes "de_DE" once the home screen starts).
+  const language = webPageLanguage(S.localeName);
   const title = pageTitles[page](s);
+  // The frame's navigations share the browser's history, so Close does not step back through it: it drops the
+  // frame and shows the page that opened this screen again, however deep the user went inside the frame.
+  const [closing, setClosing] = useState(false);
+  useEffect(() => {
+    if (closing) navigator.leave();
+  }, [closing, navigator]);
 
   useEffect(() => {
     void appAnalytics().logEvent('WebView', { action: 'show', page });
@@ -52,7 +58,7 @@ export function WebViewScreen({ page }: WebViewScreenProps) {
       <IonHeader>
         <IonToolbar color="primary">
           <IonButtons slot="start">
-            <IonButton aria-label="close" onClick={() => navigator.pop()}>
+            <IonButton aria-label="close" onClick={() => setClosing(true)}>
               <Icon code="f00d" size={24} color="#ffffff" />
             </IonButton>
           </IonButtons>
@@ -60,12 +66,14 @@ export function WebViewScreen({ page }: WebViewScreenProps) {
         </IonToolbar>
       </IonHeader>
       <IonContent>
-        <iframe
-          key={language}
-          title={title}
-          src={webPageUrl(page, language)}
-          style={{ border: 0, margin: 10, width: 'calc(100% - 20px)', height: 'calc(100% - 20px)' }}
-        />
+        {closing ? null : (
+          <iframe
+            key={language}
+            title={title}
+            src={webPageUrl(page, language)}
+            style={{ border: 0, margin: 10, width: 'calc(100% - 20px)', height: 'calc(100% - 20px)' }}
+          />
+        )}
       </IonContent>
     </IonPage>
   );

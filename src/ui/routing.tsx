@@ -1,6 +1,6 @@
 // Ionic elements that take `routerLink` (button, item, card): a click navigates through the app's router, as
 // @ionic/react's own wrappers of these elements do.
-import type { AnimationBuilder } from '@ionic/core/components';
+import { type AnimationBuilder, componentOnReady } from '@ionic/core/components';
 import { NavContext, type RouterDirection, type RouterOptions } from '@ionic/react';
 import {
   type ComponentType,
@@ -54,9 +54,13 @@ export function ionRoutingComponent<T>(
     useLayoutEffect(() => {
       const element = host.current;
       if (!element) return;
-      for (const [name, value] of Object.entries(rest)) {
-        if (typeof value === 'string' && name !== 'className') element.setAttribute(dashCase(name), value);
-      }
+      const restore = () => {
+        for (const [name, value] of Object.entries(rest)) {
+          if (typeof value === 'string' && name !== 'className') element.setAttribute(dashCase(name), value);
+        }
+      };
+      restore();
+      componentOnReady(element, restore);
     });
     const click = (event: MouseEvent<HTMLElement>) => {
       onClick?.(event);

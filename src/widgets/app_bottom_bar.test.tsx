@@ -20,6 +20,7 @@ function fakeNavigator() {
     pushNamedAboveRoot: (name) => calls.push(`above root ${name}`),
     replaceNamed: (name) => calls.push(`replace ${name}`),
     pop: () => calls.push('pop'),
+    leave: () => calls.push('leave'),
     popToRoot: (name = '/') => calls.push(`root ${name}`),
     canPop: () => true,
   };

@@ -1,6 +1,6 @@
 import 'leaflet/dist/leaflet.css';
 import L from 'leaflet';
-import { useEffect, useRef } from 'react';
+import { memo, useCallback, useEffect, useRef, useSyncExternalStore } from 'react';
 import { Circle, MapContainer, TileLayer, useMap } from 'react-leaflet';
 
 export type LatLngBox = readonly [readonly [number, number], readonly [number, number]];
@@ -27,7 +27,8 @@ export interface MapFocus {
 
 /** Where the bench of the player records what each frame switch showed (absent in normal use). */
 interface OverlayProbe {
-  shows: { at: number; decoded: boolean }[];
+  /** Per frame made visible: whether its picture was complete then, and whether the switch had to wait for it. */
+  shows: { at: number; decoded: boolean; waited: boolean }[];
 }
 
 function overlayProbe(): OverlayProbe | undefined {
@@ -152,13 +153,18 @@ function RadarOverlays({ urls, current, onError }: OverlaysProps) {
   useEffect(() => {
     const url = current === undefined ? undefined : urls[current];
     const next = url === undefined ? undefined : layers.current.get(url);
+    const waited = next !== undefined && !next.ready;
     const show = () => {
       if (!next || shown.current === next) return;
       next.overlay.setOpacity(overlayOpacity);
       next.overlay.bringToFront();
       shown.current?.overlay.setOpacity(0);
       shown.current = next;
-      overlayProbe()?.shows.push({ at: performance.now(), decoded: next.ready });
+      const probe = overlayProbe();
+      if (probe) {
+        const image = next.overlay.getElement();
+        probe.shows.push({ at: performance.now(), decoded: !!image?.complete && image.naturalWidth > 0, waited });
+      }
     };
     if (!next) return;
     if (next.ready) {
@@ -177,19 +183,56 @@ function RadarOverlays({ urls, current, onError }: OverlaysProps) {
   return null;
 }
 
+/** What the overlays show: the frames' picture addresses and the position on show; it notifies on a change. */
+export interface FrameSource {
+  readonly frames: readonly { url: string }[];
+  readonly position: number | undefined;
+  addListener(listener: () => void): void;
+  removeListener(listener: () => void): void;
+}
+
+/** The same list object while the addresses are the same, so the overlays are not walked again. */
+function useFrameUrls(frames: readonly { url: string }[]): readonly string[] {
+  const ref = useRef<string[]>([]);
+  if (frames.length !== ref.current.length || frames.some((f, i) => f.url !== ref.current[i])) {
+    ref.current = frames.map((f) => f.url);
+  }
+  return ref.current;
+}
+
+/** The overlays of the player's frames; renders again only when the player moves. */
+function PlayerOverlays({ player, onError }: { player: FrameSource; onError?: (index: number) => void }) {
+  const subscribe = useCallback(
+    (onChange: () => void) => {
+      player.addListener(onChange);
+      return () => player.removeListener(onChange);
+    },
+    [player],
+  );
+  const position = useSyncExternalStore(subscribe, () => player.position);
+  const frames = useSyncExternalStore(subscribe, () => player.frames);
+  return <RadarOverlays urls={useFrameUrls(frames)} current={position} onError={onError} />;
+}
+
 interface RadarMapProps {
   focus: MapFocus;
   tileUrl: string;
   subdomains: readonly string[];
-  frameUrls: readonly string[];
-  current: number | undefined;
+  player: FrameSource;
   onFrameError?: (index: number) => void;
   /** Receives the map once it has a size (the country view is then fitted). */
   onMap?: (map: L.Map) => void;
 }
 
 /** The radar map: background tiles, the radar overlays and, around a near focus, three range circles. */
-export function RadarMap({ focus, tileUrl, subdomains, frameUrls, current, onFrameError, onMap }: RadarMapProps) {
+export const RadarMap = memo(function RadarMap({
+  focus,
+  tileUrl,
+  subdomains,
+  player,
+  onFrameError,
+  onMap,
+}: RadarMapProps) {
   const onReady = useRef((map: L.Map) => {
     fitCountry(map);
     onMapRef.current?.(map);
@@ -209,7 +252,7 @@ export function RadarMap({ focus, tileUrl, subdomains, frameUrls, current, onFra
     >
       <SizeKeeper onReady={onReady} />
       <TileLayer key={tileUrl} url={tileUrl} {...(subdomains.length > 0 ? { subdomains: [...subdomains] } : {})} />
-      <RadarOverlays urls={frameUrls} current={current} onError={onFrameError} />
+      <PlayerOverlays player={player} onError={onFrameError} />
       {focus.zoom > 6 &&
         circleRadii.map((radius) => (
           <Circle
@@ -221,4 +264,4 @@ export function RadarMap({ focus, tileUrl, subdomains, frameUrls, current, onFra
         ))}
     </MapContainer>
   );
-}
+});

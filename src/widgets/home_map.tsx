@@ -1,0 +1,100 @@
+// The fixed map of the home screen: background tiles of the base configuration and the latest radar picture
+// (or the no-radar picture) over the whole country, fitted to the country once the map has its size.
+import 'leaflet/dist/leaflet.css';
+import type L from 'leaflet';
+import { useEffect, useRef } from 'react';
+import { ImageOverlay, MapContainer, TileLayer, useMap } from 'react-leaflet';
+import type { OverlayLook } from './home_overlay';
+
+type Box = [[number, number], [number, number]];
+
+/** The area the map shows. */
+export const homeFitBox: Box = [
+  [55.0, 6.0],
+  [47.0, 14.5],
+];
+/** The area a radar picture covers. */
+export const homeOverlayBox: Box = [
+  [55.6008188, 3.51175],
+  [46.959255, 17.381118],
+];
+export const noRadarPicture = 'assets/no-radar.png';
+
+function fitCountry(map: L.Map): void {
+  map.fitBounds(homeFitBox, { paddingTopLeft: [25, 0], paddingBottomRight: [25, 0], maxZoom: 7, animate: false });
+}
+
+/** Fits the map whenever its container gets a (new) size, and at every build of the screen. */
+function Fitter({ build }: { build: number }) {
+  const map = useMap();
+  useEffect(() => {
+    const container = map.getContainer();
+    let released = false;
+    const observer = new ResizeObserver(() => {
+      if (released || container.clientWidth === 0 || container.clientHeight === 0) return;
+      map.whenReady(() => {
+        if (released) return;
+        map.invalidateSize({ animate: false });
+        fitCountry(map);
+      });
+    });
+    observer.observe(container);
+    return () => {
+      released = true;
+      observer.disconnect();
+    };
+  }, [map]);
+  // biome-ignore lint/correctness/useExhaustiveDependencies: every build of the screen fits the map again.
+  useEffect(() => {
+    const container = map.getContainer();
+    if (container.clientWidth > 0 && container.clientHeight > 0) map.whenReady(() => fitCountry(map));
+  }, [map, build]);
+  return null;
+}
+
+interface HomeMapProps {
+  tileUrl: string;
+  subdomains: readonly string[];
+  look: OverlayLook;
+  /** The picture could not be loaded. */
+  onPictureError: (url: string) => void;
+  /** Counts the screen's builds. */
+  build: number;
+}
+
+export function HomeMap({ tileUrl, subdomains, look, onPictureError, build }: HomeMapProps) {
+  const onError = useRef(onPictureError);
+  onError.current = onPictureError;
+  return (
+    <MapContainer
+      className="home-map"
+      center={[52.0, 10.5]}
+      zoom={6.1}
+      zoomSnap={0}
+      dragging={false}
+      touchZoom={false}
+      doubleClickZoom={false}
+      scrollWheelZoom={false}
+      boxZoom={false}
+      keyboard={false}
+      zoomControl={false}
+      attributionControl={false}
+      style={{ width: '100%', height: '100%', background: 'transparent' }}
+    >
+      <TileLayer key={tileUrl} url={tileUrl} subdomains={[...subdomains]} />
+      {look.kind === 'picture' && (
+        <ImageOverlay
+          key={look.url}
+          url={look.url}
+          bounds={homeOverlayBox}
+          opacity={look.opacity}
+          eventHandlers={{ error: () => onError.current(look.url) }}
+        />
+      )}
+      {look.kind === 'noRadar' && (
+        <ImageOverlay key="no-radar" url={noRadarPicture} bounds={homeOverlayBox} opacity={0.8} />
+      )}
+      <Fitter build={build} />
+    </MapContainer>
+  );
+}
