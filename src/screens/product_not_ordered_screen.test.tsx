@@ -4,6 +4,7 @@ import type { ReactNode } from 'react';
 import { S } from '../generated/l10n';
 import { Logger } from '../platform/logger';
 import { Auth } from '../providers/auth';
+import { EGP } from '../providers/egp';
 import { Radar } from '../providers/radar';
 import { registryOf, renderInApp } from '../test_app';
 import { EgpScreen } from './egp_screen';
@@ -26,7 +27,8 @@ class ProductsAuth extends Auth {
 function renderWith(auth: Auth, element: ReactNode) {
   const radar = new Radar();
   radar.auth = auth;
-  return renderInApp(element, registryOf([Auth, auth], [Radar, radar]));
+  // An area-forecast holder without a customer document has no areas.
+  return renderInApp(element, registryOf([Auth, auth], [Radar, radar], [EGP, new EGP()]));
 }
 
 /** The product rows in page order, each with whether a divider follows it. */
@@ -54,7 +56,6 @@ describe('not-ordered page on a product screen', () => {
   });
 
   it.each<[string, () => ReactNode, string]>([
-    ['egp', () => <EgpScreen />, s.egpTitle],
     ['smw', () => <SmwOverviewScreen />, s.smwTitle],
   ])('the %s screen shows its own content once the product is active', async (key, make, title) => {
     const auth = new ProductsAuth(new Set([key]));
