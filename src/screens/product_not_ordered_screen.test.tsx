@@ -55,15 +55,16 @@ describe('not-ordered page on a product screen', () => {
     expect(view.container.querySelector('.app-bottom-bar')).not.toBeNull();
   });
 
-  it.each<[string, () => ReactNode, string]>([
-    ['smw', () => <SmwOverviewScreen />, s.smwTitle],
-  ])('the %s screen shows its own content once the product is active', async (key, make, title) => {
-    const auth = new ProductsAuth(new Set([key]));
-    const view = renderWith(auth, make());
-    await waitFor(() => {
-      if (!view.container.querySelector('[data-testid="placeholder"]')) throw new Error('no placeholder yet');
-    });
-    expect(view.container.querySelector('[data-testid="placeholder"]')?.textContent).toBe(title);
-    expect(screen.queryByText(s.ProductNotOrderedCall)).toBeNull();
-  });
+  it.each<[string, () => ReactNode, string]>([['smw', () => <SmwOverviewScreen />, s.smwTitle]])(
+    'the %s screen shows its own content once the product is active',
+    async (key, make, title) => {
+      const auth = new ProductsAuth(new Set([key]));
+      const view = renderWith(auth, make());
+      await waitFor(() => {
+        if (!view.container.querySelector('[data-testid="placeholder"]')) throw new Error('no placeholder yet');
+      });
+      expect(view.container.querySelector('[data-testid="placeholder"]')?.textContent).toBe(title);
+      expect(screen.queryByText(s.ProductNotOrderedCall)).toBeNull();
+    },
+  );
 });
