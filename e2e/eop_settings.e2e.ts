@@ -248,3 +248,59 @@ describe('forecast-analysis settings', () => {
     });
   });
 });
+
+/** Rests a finger on the row's name until the row is picked up, then carries it to the height of `target`. */
+async function longPressDrag(page: Page, row: Locator, target: Locator): Promise<void> {
+  const finger = await Finger.of(page);
+  await target.evaluate((el) => el.scrollIntoView({ block: 'start' }));
+  const from = await centreOf(row.locator('ion-label'));
+  const to = await centreOf(target);
+  await finger.drag(from, { x: from.x, y: to.y - 10 }, { holdMs: 800, steps: 12 });
+}
+
+describe('site and detail-card rows', () => {
+  it('toggle only by their switch, and a long press on a row moves it', async () => {
+    await withApp(async ({ page }) => {
+      await signInToHome(page, demoUsers.user);
+      await goInApp(page, '/eop-settings', menu);
+      await openMenuRow(page, 'stations');
+      const sites = switchRows(page, 'data-station-id');
+      await poll(sites).toEqual(['EPP1002', 'EPP1003', 'EPP1001', 'EPP1004']);
+
+      // A tap on the name changes nothing; the switch beside it does.
+      await tap(page, shown(page, '[data-station-id="EPP1003"] ion-label'));
+      await page.waitForTimeout(300);
+      expect(await sites()).toEqual(['EPP1002', 'EPP1003', 'EPP1001', 'EPP1004']);
+      await tap(page, shown(page, '[data-station-id="EPP1003"] ion-toggle'));
+      await poll(sites).toEqual(['EPP1002', 'EPP1003 off', 'EPP1001', 'EPP1004']);
+
+      await longPressDrag(page, shown(page, '[data-station-id="EPP1004"]'), shown(page, '[data-station-id="EPP1002"]'));
+      await poll(sites).toEqual(['EPP1004', 'EPP1002', 'EPP1003 off', 'EPP1001']);
+      await screenshot(page, 'eop-sites-after-long-press');
+      await back(page);
+      await poll(menuSubtitle(page, 'stations')).toBe('3/4 Einsatzorten ausgewählt');
+
+      await openMenuRow(page, 'details');
+      const cards = switchRows(page, 'data-detail-element');
+      await poll(cards).toHaveLength(7);
+      const allCards = await cards();
+      await longPressDrag(
+        page,
+        shown(page, '[data-detail-element="wind"]'),
+        shown(page, '[data-detail-element="indices"]'),
+      );
+      const moved = ['topparameter', 'wind', ...allCards.filter((c) => c !== 'topparameter' && c !== 'wind')];
+      await poll(cards).toEqual(moved);
+      // The top-parameter card refuses the long press too.
+      await longPressDrag(
+        page,
+        shown(page, '[data-detail-element="topparameter"]'),
+        shown(page, '[data-detail-element="temperatures"]'),
+      );
+      await poll(() => shown(page, 'ion-toast').evaluate((toast) => (toast as HTMLIonToastElement).message)).toBe(
+        'Die Top-Parameter erscheinen immer an erster Stelle. Die Position kann nicht verändert werden',
+      );
+      expect(await cards()).toEqual(moved);
+    });
+  });
+});

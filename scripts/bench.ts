@@ -7,6 +7,8 @@
 //                 [-- --radar-minutes 10]
 // After the Lighthouse scenarios it plays the radar map (scripts/bench_radar.ts; `--only radar` for that alone):
 // frames shown undecoded, main-thread work of a frame switch, and memory after 1 and --radar-minutes of play.
+// Then the station measurements (scripts/bench_smw.ts; `--only station` for that alone): the line and bar charts
+// over 28 hours of 5-minute values, drawn and redrawn on a selection change, and 30 station cards of the overview.
 //   BENCH_BACKEND_PORT (default 8787) and BENCH_APP_PORT (default 4173) choose the ports.
 //
 // Add a scenario to `scenarios` and a Lighthouse figure to `figures`; the rest follows from the two lists.
@@ -21,6 +23,7 @@ import { type BrowserContext, chromium, type Page } from 'playwright-core';
 import { chromiumFlags, chromiumPath } from '../e2e/chromium_path';
 import { createServer } from '../sample-backend/server';
 import { benchRadar } from './bench_radar';
+import { benchSmw } from './bench_smw';
 import { firstScreenFiles, gzipBytes } from './first_screen_files';
 
 type Result = NonNullable<Awaited<ReturnType<typeof lighthouse>>>['lhr'];
@@ -261,6 +264,21 @@ async function main() {
           radar.map((r) => [
             r.name,
             `${r.value.toFixed(r.unit === 'ms' ? 2 : 1)} ${r.unit}`,
+            r.budget === undefined ? '' : `${r.budget} ${r.unit}${r.value > r.budget ? ' (over)' : ''}`,
+          ]),
+        ),
+      );
+    }
+
+    if (only === undefined || 'station measurements'.includes(only)) {
+      const smw = await benchSmw();
+      console.log(`\nStation measurements, charts and overview (load average ${loadavg()[0].toFixed(1)}):`);
+      console.log(
+        table(
+          ['figure', 'value', 'budget'],
+          smw.map((r) => [
+            r.name,
+            `${r.value.toFixed(2)} ${r.unit}`,
             r.budget === undefined ? '' : `${r.budget} ${r.unit}${r.value > r.budget ? ' (over)' : ''}`,
           ]),
         ),

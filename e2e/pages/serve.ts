@@ -48,6 +48,7 @@ export async function buildAndServeTestPages(): Promise<TestPages> {
         input: {
           index_bar: join(root, 'index_bar.html'),
           charts: join(root, 'charts.html'),
+          smw_overview: join(root, 'smw_overview.html'),
           navigation: join(root, 'navigation.html'),
         },
       },

@@ -66,3 +66,17 @@ export function useNotifier<T extends ChangeNotifier>(holder: T): T {
 export function useWatch<T extends ChangeNotifier>(type: HolderClass<T>): T {
   return useNotifier(useHolder(type));
 }
+
+/** Subscribes a component to a holder only while `enabled`; it re-renders once when it is enabled again. */
+export function useNotifierWhile(holder: ChangeNotifier, enabled: boolean): void {
+  const subscribe = useCallback(
+    (onChange: () => void) => {
+      if (!enabled) return () => {};
+      holder.addListener(onChange);
+      return () => holder.removeListener(onChange);
+    },
+    [holder, enabled],
+  );
+  const version = () => (enabled ? holder.version : -1);
+  useSyncExternalStore(subscribe, version, version);
+}

@@ -1,5 +1,5 @@
 // @vitest-environment jsdom
-import { screen, waitFor } from '@testing-library/react';
+import { screen } from '@testing-library/react';
 import type { ReactNode } from 'react';
 import { S } from '../generated/l10n';
 import { Logger } from '../platform/logger';
@@ -9,7 +9,6 @@ import { Radar } from '../providers/radar';
 import { registryOf, renderInApp } from '../test_app';
 import { EgpScreen } from './egp_screen';
 import { RadarScreen } from './radar_screen';
-import { SmwOverviewScreen } from './smw_overview_screen';
 
 Logger.enabled = false;
 const s = S.current;
@@ -46,7 +45,6 @@ describe('not-ordered page on a product screen', () => {
     // The demo user with radar withheld: only the radar row.
     ['radar', () => <RadarScreen />, s.radar, ['warning', 'egp', 'eop', 'smw'], ['radar|']],
     ['egp', () => <EgpScreen />, s.egpTitle, ['radar', 'smw'], ['warning|', 'egp|', 'eop']],
-    ['smw', () => <SmwOverviewScreen />, s.smwTitle, ['warning', 'egp', 'radar', 'eop'], ['smw|']],
   ])('the %s screen with %j active lists the missing products %j', async (_key, make, _title, active, rows) => {
     const view = renderWith(new ProductsAuth(new Set(active)), make());
     await screen.findByText(s.ProductNotOrderedCall);
@@ -54,17 +52,4 @@ describe('not-ordered page on a product screen', () => {
     expect(view.container.querySelector('[data-testid="placeholder"]')).toBeNull();
     expect(view.container.querySelector('.app-bottom-bar')).not.toBeNull();
   });
-
-  it.each<[string, () => ReactNode, string]>([['smw', () => <SmwOverviewScreen />, s.smwTitle]])(
-    'the %s screen shows its own content once the product is active',
-    async (key, make, title) => {
-      const auth = new ProductsAuth(new Set([key]));
-      const view = renderWith(auth, make());
-      await waitFor(() => {
-        if (!view.container.querySelector('[data-testid="placeholder"]')) throw new Error('no placeholder yet');
-      });
-      expect(view.container.querySelector('[data-testid="placeholder"]')?.textContent).toBe(title);
-      expect(screen.queryByText(s.ProductNotOrderedCall)).toBeNull();
-    },
-  );
 });

@@ -277,9 +277,9 @@ export function BarChart({ chartData, originalChartData, nightRanges, unit, test
   }, [series]);
 
   const legend =
-    selected === undefined ? undefined : (
-      <>
-        {barLegendEntries(chartData, legendKeys, selected, unit, s).map((entry) => (
+    selected === undefined
+      ? undefined
+      : barLegendEntries(chartData, legendKeys, selected, unit, s).map((entry) => (
           <span
             key={entry.key}
             data-key={entry.key}
@@ -288,9 +288,7 @@ export function BarChart({ chartData, originalChartData, nightRanges, unit, test
           >
             {entry.text}
           </span>
-        ))}
-      </>
-    );
+        ));
 
   return (
     <ChartBox className="bar-chart" testId={testId} legend={legend} domain={domain} extents={extents} times={times}>

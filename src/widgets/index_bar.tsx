@@ -4,16 +4,7 @@
 // finger (a long press also shows the step's value in a band over the bar). Vertical drags scroll the page.
 
 import { parseISO } from 'date-fns';
-import {
-  type CSSProperties,
-  type PointerEvent,
-  type ReactNode,
-  useCallback,
-  useEffect,
-  useRef,
-  useState,
-  useSyncExternalStore,
-} from 'react';
+import { type CSSProperties, type PointerEvent, type ReactNode, useCallback, useEffect, useRef, useState } from 'react';
 import { useS } from '../generated/l10n';
 import { argbToCss, type IndexOptionIcon } from '../models/eop_mappings';
 import {
@@ -23,9 +14,8 @@ import {
   indexBarTitle,
   indexColor,
 } from '../models/eop_mappings_index_bar';
-import { useHolder, useNotifier } from '../platform/holders';
+import { useHolder, useNotifier, useNotifierWhile } from '../platform/holders';
 import { Icon } from '../platform/icons';
-import type { ChangeNotifier } from '../platform/notifier';
 import { Details, PopupProvider } from '../providers/details';
 import { IonRippleEffect } from '../ui/ripple_effect';
 import { Tooltip } from './tooltip';
@@ -76,20 +66,6 @@ function sameInstant(a: Date | undefined | null, b: Date | undefined | null): bo
   return !!a && !!b && a.getTime() === b.getTime();
 }
 
-/** Subscribes to a holder only while `enabled`. */
-function useOptionalNotifier(holder: ChangeNotifier, enabled: boolean): void {
-  const subscribe = useCallback(
-    (onChange: () => void) => {
-      if (!enabled) return () => {};
-      holder.addListener(onChange);
-      return () => holder.removeListener(onChange);
-    },
-    [holder, enabled],
-  );
-  const version = () => (enabled ? holder.version : 0);
-  useSyncExternalStore(subscribe, version, version);
-}
-
 /** The bar's own pop-up holder, made at its first render and disposed when the bar leaves the screen. */
 function useOwnPopupProvider(): PopupProvider {
   const [holder, setHolder] = useState(() => new PopupProvider());
@@ -124,7 +100,7 @@ const emptyPopup = (): ReactNode => <span key={Math.random()} />;
 export function IndexBar({ parameter, dtg, items, interactive }: IndexBarProps) {
   const s = useS();
   const details = useHolder(Details);
-  useOptionalNotifier(details, interactive);
+  useNotifierWhile(details, interactive);
   const selectedDtg = interactive ? details.selectedDtg : undefined;
 
   const popupHolder = useOwnPopupProvider();

@@ -190,9 +190,9 @@ export function LineChart({ chartData, parameters, nightRanges, unit, testId }: 
   }, [time, details]);
 
   const legend =
-    time === undefined ? undefined : (
-      <>
-        {lineLegendEntries(chartData, time, unit).map((entry) => (
+    time === undefined
+      ? undefined
+      : lineLegendEntries(chartData, time, unit).map((entry) => (
           <span
             key={entry.key}
             data-key={entry.key}
@@ -208,9 +208,7 @@ export function LineChart({ chartData, parameters, nightRanges, unit, testId }: 
               {entry.text}
             </span>
           </span>
-        ))}
-      </>
-    );
+        ));
 
   return (
     <ChartBox className="line-chart" testId={testId} legend={legend} domain={domain} extents={extents} times={times}>

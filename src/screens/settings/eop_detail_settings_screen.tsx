@@ -16,6 +16,7 @@ import { IonReorder } from '../../ui/reorder';
 import { IonReorderGroup } from '../../ui/reorder_group';
 import { IonToast } from '../../ui/toast';
 import { IonToggle } from '../../ui/toggle';
+import { useLongPressReorder } from '../../widgets/long_press_reorder';
 import {
   AllNothingButtons,
   Divider,
@@ -89,6 +90,16 @@ export function EOPDetailSettingsScreen() {
   };
 
   const { order, selection } = choice;
+  // The top-parameter card stays first: a move from or to its place is refused with a warning.
+  const moveCard = (from: number, to: number) => {
+    if (from === 0 || to === 0) {
+      setWarning(true);
+      return;
+    }
+    apply({ order: moveEntry(order, from, to), selection }, true);
+  };
+  // A long press on a row picks it up, as the instruction above the list says; the handle is a second way.
+  const reorderList = useLongPressReorder(moveCard);
 
   return (
     <IonPage>
@@ -107,57 +118,54 @@ export function EOPDetailSettingsScreen() {
               onNothing={() => apply({ order, selection: [] }, false)}
             />
             <Divider />
-            <IonReorderGroup
-              disabled={false}
-              onIonReorderEnd={(event) => {
-                const move = finishReorder(event);
-                if (!move) return;
-                if (move.from === 0 || move.to === 0) {
-                  setWarning(true);
-                  return;
-                }
-                apply({ order: moveEntry(order, move.from, move.to), selection }, true);
-              }}
-            >
-              {order.map((element) => {
-                const on = selection.includes(element);
-                const top = element === DetailElement.topparameter;
-                const { title, subtitle } = detailElementTitle(s, element);
-                return (
-                  <IonItem key={element.name} data-detail-element={element.name}>
-                    <span slot="start" style={{ width: 24, display: 'inline-flex', justifyContent: 'center' }}>
-                      <Icon code={cards[element.name].icon} size={22} color={PRIMARY} />
-                    </span>
-                    <IonLabel>
-                      <h2>{title}</h2>
-                      <p>{subtitle}</p>
-                    </IonLabel>
-                    <IonToggle
-                      slot="end"
-                      checked={on}
-                      aria-label={title}
-                      onIonChange={(event) => {
-                        if (event.detail.checked === on) return;
-                        const next = event.detail.checked
-                          ? [...selection, element]
-                          : selection.filter((x) => x !== element);
-                        apply({ order, selection: next }, true);
-                      }}
-                    />
-                    {top ? (
-                      // The top-parameter card has a pin in place of the handle; dragging it is refused.
-                      <IonReorder slot="end">
-                        <Icon code="f846" size={16} color="#9e9e9e" />
-                      </IonReorder>
-                    ) : (
-                      <IonReorder slot="end">
-                        <Icon code="f0c9" size={16} color={PRIMARY} />
-                      </IonReorder>
-                    )}
-                  </IonItem>
-                );
-              })}
-            </IonReorderGroup>
+            <div ref={reorderList}>
+              <IonReorderGroup
+                disabled={false}
+                onIonReorderEnd={(event) => {
+                  const move = finishReorder(event);
+                  if (move) moveCard(move.from, move.to);
+                }}
+              >
+                {order.map((element) => {
+                  const on = selection.includes(element);
+                  const top = element === DetailElement.topparameter;
+                  const { title, subtitle } = detailElementTitle(s, element);
+                  return (
+                    <IonItem key={element.name} data-detail-element={element.name} data-reorder-row>
+                      <span slot="start" style={{ width: 24, display: 'inline-flex', justifyContent: 'center' }}>
+                        <Icon code={cards[element.name].icon} size={22} color={PRIMARY} />
+                      </span>
+                      <IonLabel>
+                        <h2>{title}</h2>
+                        <p>{subtitle}</p>
+                      </IonLabel>
+                      <IonToggle
+                        slot="end"
+                        checked={on}
+                        aria-label={title}
+                        onIonChange={(event) => {
+                          if (event.detail.checked === on) return;
+                          const next = event.detail.checked
+                            ? [...selection, element]
+                            : selection.filter((x) => x !== element);
+                          apply({ order, selection: next }, true);
+                        }}
+                      />
+                      {top ? (
+                        // The top-parameter card has a pin in place of the handle; dragging it is refused.
+                        <IonReorder slot="end">
+                          <Icon code="f846" size={16} color="#9e9e9e" />
+                        </IonReorder>
+                      ) : (
+                        <IonReorder slot="end">
+                          <Icon code="f0c9" size={16} color={PRIMARY} />
+                        </IonReorder>
+                      )}
+                    </IonItem>
+                  );
+                })}
+              </IonReorderGroup>
+            </div>
           </IonList>
         ) : null}
         <IonToast

@@ -16,6 +16,7 @@ import { IonPage } from '../../ui/page';
 import { IonReorder } from '../../ui/reorder';
 import { IonReorderGroup } from '../../ui/reorder_group';
 import { IonToggle } from '../../ui/toggle';
+import { useLongPressReorder } from '../../widgets/long_press_reorder';
 import {
   AllNothingButtons,
   compareNames,
@@ -67,6 +68,9 @@ export function EOPStationSettingsScreen() {
   };
 
   const { ordered, selected } = choice;
+  const moveStation = (from: number, to: number) => apply({ ordered: moveEntry(ordered, from, to), selected }, true);
+  // A long press on a row picks it up, as the instruction above the list says; the handle is a second way.
+  const reorderList = useLongPressReorder(moveStation);
   const noneOn = selected.length === 0;
   const sorted = (direction: 1 | -1) =>
     [...ordered].sort((a, b) => direction * compareNames(a.overwriteStationName, b.overwriteStationName));
@@ -116,36 +120,39 @@ export function EOPStationSettingsScreen() {
           </IonItem>
         ) : null}
         <Divider />
-        <IonReorderGroup
-          disabled={false}
-          onIonReorderEnd={(event) => {
-            const move = finishReorder(event);
-            if (move) apply({ ordered: moveEntry(ordered, move.from, move.to), selected }, true);
-          }}
-        >
-          {ordered.map((station) => {
-            const on = selected.includes(station);
-            return (
-              <IonItem key={station.stationId} data-station-id={station.stationId}>
-                <IonReorder slot="start">
-                  <Icon code="f0c9" size={16} color={PRIMARY} />
-                </IonReorder>
-                <IonToggle
-                  checked={on}
-                  aria-label={station.overwriteStationName}
-                  onIonChange={(event) => {
-                    const checked = event.detail.checked;
-                    if (checked === on) return;
-                    const next = checked ? [...selected, station] : selected.filter((x) => x !== station);
-                    apply({ ordered, selected: next }, true);
-                  }}
-                >
-                  {station.overwriteStationName}
-                </IonToggle>
-              </IonItem>
-            );
-          })}
-        </IonReorderGroup>
+        <div ref={reorderList}>
+          <IonReorderGroup
+            disabled={false}
+            onIonReorderEnd={(event) => {
+              const move = finishReorder(event);
+              if (move) moveStation(move.from, move.to);
+            }}
+          >
+            {ordered.map((station) => {
+              const on = selected.includes(station);
+              return (
+                <IonItem key={station.stationId} data-station-id={station.stationId} data-reorder-row>
+                  <IonReorder slot="start">
+                    <Icon code="f0c9" size={16} color={PRIMARY} />
+                  </IonReorder>
+                  {/* Only the switch toggles: the name beside it is text, and a tap on the row does nothing. */}
+                  <IonLabel>{station.overwriteStationName}</IonLabel>
+                  <IonToggle
+                    slot="end"
+                    checked={on}
+                    aria-label={station.overwriteStationName}
+                    onIonChange={(event) => {
+                      const checked = event.detail.checked;
+                      if (checked === on) return;
+                      const next = checked ? [...selected, station] : selected.filter((x) => x !== station);
+                      apply({ ordered, selected: next }, true);
+                    }}
+                  />
+                </IonItem>
+              );
+            })}
+          </IonReorderGroup>
+        </div>
       </IonList>
     );
   }

@@ -1,12 +1,21 @@
-// Benchmark of the line and bar charts in Chromium at a phone size: 28 hours of five-minute values (four
-// temperature series, rain with snow, wind with gusts), the main-thread time of a first draw and of a redraw after
-// a change of the selected time (render, commit and layout), and the renders a touch drag causes per frame.
-// Run: tsx scripts/bench_charts.ts
+// Benchmarks of the station measurements in Chromium at a phone size (run: tsx scripts/bench_smw.ts):
+// - the line and bar charts over 28 hours of five-minute values (four temperature series, rain with snow, wind with
+//   gusts): the main-thread time of a first draw and of a redraw after a change of the selected time (render,
+//   commit and layout), and the renders a touch drag causes per frame;
+// - the overview's station cards: 30 cards drawn after their data arrives, and a slider move through every card.
 import { closeBrowser, phoneContext } from '../e2e/harness';
 import { buildAndServeTestPages } from '../e2e/pages/serve';
 import { Finger } from '../e2e/touch';
 
 const BUDGET_MS = 8;
+const FRAME_MS = 16;
+
+export interface BenchResult {
+  name: string;
+  value: number;
+  unit: string;
+  budget?: number;
+}
 
 function median(values: number[]): number {
   const sorted = [...values].sort((a, b) => a - b);
@@ -18,10 +27,10 @@ function p95(values: number[]): number {
   return sorted[Math.min(sorted.length - 1, Math.floor(sorted.length * 0.95))];
 }
 
-export async function benchCharts(): Promise<{ name: string; value: number; unit: string; budget?: number }[]> {
+export async function benchSmw(): Promise<BenchResult[]> {
   const pages = await buildAndServeTestPages();
   const context = await phoneContext('en-GB');
-  const results: { name: string; value: number; unit: string; budget?: number }[] = [];
+  const results: BenchResult[] = [];
   try {
     for (const [chart, title] of [
       ['line', 'line chart, 4 series'],
@@ -79,6 +88,18 @@ export async function benchCharts(): Promise<{ name: string; value: number; unit
       }
       await page.close();
     }
+    const page = await context.newPage();
+    await page.goto(`${pages.url}/smw_overview.html`);
+    await page.waitForFunction(() => window.smwBench !== undefined);
+    await page.waitForTimeout(200);
+    const drawn = await page.evaluate(() => window.smwBench.answerAll());
+    const moves = await page.evaluate(() => Array.from({ length: 60 }, (_, i) => window.smwBench.move((i % 72) * 5)));
+    results.push(
+      { name: 'overview, 30 station cards: all drawn after the data arrived', value: drawn, unit: 'ms', budget: 1000 },
+      { name: 'overview, 30 station cards: slider move, median', value: median(moves), unit: 'ms', budget: FRAME_MS },
+      { name: 'overview, 30 station cards: slider move, p95', value: p95(moves), unit: 'ms' },
+    );
+    await page.close();
     return results;
   } finally {
     await context.close();
@@ -87,9 +108,9 @@ export async function benchCharts(): Promise<{ name: string; value: number; unit
   }
 }
 
-const isMain = process.argv[1]?.endsWith('bench_charts.ts');
+const isMain = process.argv[1]?.endsWith('bench_smw.ts');
 if (isMain) {
-  const results = await benchCharts();
+  const results = await benchSmw();
   let over = false;
   for (const r of results) {
     const verdict = r.budget !== undefined && r.value <= r.budget ? 'within' : 'OVER';
