@@ -2,11 +2,45 @@
 // document, and the route closed to everybody else.
 import type { Locator } from 'playwright-core';
 import { closeBrowser, screenshot, undefinedIonicElements } from './harness';
-import { animationsDone, demoUsers, homePlaceholder, openMenuSheet, signInToHome, withApp } from './steps';
+import { alert, animationsDone, demoUsers, homePlaceholder, openMenuSheet, signInToHome, withApp } from './steps';
 
 afterAll(closeBrowser);
 
 const adminEntry = (sheet: Locator): Locator => sheet.locator('ion-item').filter({ hasText: /^Admin$/ });
+
+describe('update check', () => {
+  it.each([
+    ['android', 'en-US', true],
+    ['web', 'de-DE', false],
+  ])('acting as %s (%s) offers the newer version of the feed: %s', async (os, locale, offered) => {
+    await withApp(
+      async ({ page }) => {
+        await page.evaluate(
+          ([key, value]) => localStorage.setItem(key, value),
+          ['fieldweather.actAsOperatingSystem', os],
+        );
+        const feedRead = page.waitForResponse((r) => r.url().endsWith('/config/2.0/tessaravolundappcast.xml'));
+        await signInToHome(page, demoUsers.user);
+        await feedRead;
+        const dialog = alert(page).filter({ hasText: 'App aktualisieren?' });
+        if (!offered) {
+          await page.waitForTimeout(500);
+          expect(await dialog.count()).toBe(0);
+          return;
+        }
+        await dialog.waitFor();
+        // German in every language.
+        expect(await dialog.textContent()).toMatch(/Field Weather: Neue Version \(\d+\.\d+\.\d+\) ist verfügbar!/);
+        await animationsDone(page);
+        await screenshot(page, 'update-dialog');
+        await dialog.getByRole('button', { name: 'SPÄTER' }).click();
+        await dialog.waitFor({ state: 'detached' });
+        await homePlaceholder(page).locator('[data-testid="home-map"]').waitFor();
+      },
+      { locale },
+    );
+  });
+});
 
 describe('customer switch', () => {
   it('lets the administrator search the customers and act for another one', async () => {
@@ -34,10 +68,21 @@ describe('customer switch', () => {
       await animationsDone(page);
       await screenshot(page, 'customer-list');
 
-      const documentRead = page.waitForResponse((r) => /\/app\/customer\/1002$/.test(r.url()) && r.status() === 200);
-      await rows.filter({ hasText: '1002' }).click();
+      const documentRead = page.waitForResponse((r) => /\/app\/customer\/1003$/.test(r.url()) && r.status() === 200);
+      await rows.filter({ hasText: '1003' }).click();
       await documentRead;
-      await homePlaceholder(page).waitFor();
+      // Customer 1003 books nothing: the home screen shows the nothing-ordered page in place of the map, and
+      // the bottom bar offers no product.
+      await homePlaceholder(page).locator('[data-testid="home-page"]').waitFor();
+      expect(await homePlaceholder(page).locator('[data-testid="home-map"]').count()).toBe(0);
+      expect(await page.locator('[data-testid="product-buttons"]').filter({ visible: true }).count()).toBe(0);
+
+      // And back to a customer with every product: the map and the product buttons return.
+      const again = await openMenuSheet(page);
+      await adminEntry(again).click();
+      await rows.filter({ hasText: '1001' }).click();
+      await homePlaceholder(page).locator('[data-testid="home-map"]').waitFor();
+      await page.locator('[data-testid="product-buttons"]').filter({ visible: true }).waitFor();
     });
   });
 

@@ -9,12 +9,13 @@ async function freshProcess() {
   const { lookupMessage } = await import('./intl/messages_all');
   const { en } = await import('./intl/messages_en');
   const { de } = await import('./intl/messages_de');
+  const { screenDateLocale } = await import('../widgets/date_locale');
   /** Which table serves a lookup now: the German or English text of `Settings`, or the built-in marker. */
   const servedBy = () => lookupMessage('BUILT-IN', [], 'Settings');
   /** The app start on a device with these preferred languages. */
   const startOn = (device: string[]) => l10n.S.load(l10n.resolveAppLocale(device));
   const homeScreenStarts = () => locale.setDefaultLocale('de_DE');
-  return { ...l10n, ...locale, lookupMessage, en, de, servedBy, startOn, homeScreenStarts };
+  return { ...l10n, ...locale, screenDateLocale, lookupMessage, en, de, servedBy, startOn, homeScreenStarts };
 }
 
 type Fresh = Awaited<ReturnType<typeof freshProcess>>;
@@ -122,10 +123,10 @@ describe('languages the user sees', () => {
     const t = await freshProcess();
     const monday = new Date(2024, 0, 1, 12);
     await t.startOn(['en']);
-    expect(t.dateFnsLocale()).toBe(enUS);
+    expect(t.screenDateLocale()).toBe(enUS);
     t.homeScreenStarts();
-    expect(t.dateFnsLocale()).toBe(deDateLocale);
-    expect(format(monday, 'EEEE', { locale: t.dateFnsLocale() })).toBe('Montag');
+    expect(t.screenDateLocale()).toBe(deDateLocale);
+    expect(format(monday, 'EEEE', { locale: t.screenDateLocale() })).toBe('Montag');
   });
 });
 

@@ -2,9 +2,6 @@
 // message lookup of the texts and by date formatting. Written when the texts finish loading a
 // language and when the home screen starts; listeners hear of every change.
 
-import type { Locale as DateFnsLocale } from 'date-fns';
-import { de, enUS } from 'date-fns/locale';
-
 /** The name in force before the texts are loaded for the first time. */
 const initialLocale = 'en_US';
 
@@ -28,9 +25,4 @@ export function subscribeDefaultLocale(listener: () => void): () => void {
   return () => {
     listeners.delete(listener);
   };
-}
-
-/** The date-fns locale that follows the default locale: German for any German name, else English. */
-export function dateFnsLocale(): DateFnsLocale {
-  return defaultLocale.slice(0, 2).toLowerCase() === 'de' ? de : enUS;
 }

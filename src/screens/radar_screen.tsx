@@ -8,7 +8,6 @@ import { currentPosition } from '../platform/geolocation';
 import { useNotifier, useWatch } from '../platform/holders';
 import { Icon, type IconCode } from '../platform/icons';
 import { onLifecycleChange } from '../platform/lifecycle';
-import { dateFnsLocale } from '../platform/locale';
 import { Logger } from '../platform/logger';
 import { useNavigator } from '../platform/navigation';
 import { Preferences } from '../platform/preferences';
@@ -21,6 +20,7 @@ import { IonPage } from '../ui/page';
 import { IonSelect } from '../ui/select';
 import { IonSelectOption } from '../ui/select_option';
 import { AppBottomBar, MenuItem } from '../widgets/app_bottom_bar';
+import { screenDateLocale } from '../widgets/date_locale';
 import { PopupMenu } from '../widgets/popup_menu';
 import { RadarLegend } from '../widgets/radar_legend';
 import { RadarMap, showFocus } from '../widgets/radar_map';
@@ -378,7 +378,7 @@ function PlayerRow({ player, playing, onStep, onPlayPause, onScrubStart }: Playe
         data-type={frame?.type}
         style={{ color: frame?.type === RadarType.fcst ? '#F44336' : '#000000' }}
       >
-        {frame ? format(frame.dtg, 'dd.MM.yyyy HH:mm', { locale: dateFnsLocale() }) : ''}
+        {frame ? format(frame.dtg, 'dd.MM.yyyy HH:mm', { locale: screenDateLocale() }) : ''}
       </div>
       <div className="radar-controls">
         {frame === undefined ? (

@@ -73,7 +73,9 @@ export function ionInlineOverlay<T>(
     const host = useRef<OverlayHost | null>(null);
     const wrapper = useRef<HTMLDivElement>(null);
     const marker = useRef<HTMLTemplateElement>(null);
-    const [portalTarget] = useState(() => (nested ? null : (document.querySelector('ion-app') ?? document.body)));
+    const [portalTarget] = useState(() =>
+      nested || typeof document === 'undefined' ? null : (document.querySelector('ion-app') ?? document.body),
+    );
 
     const setHost = useCallback(
       (element: HTMLElement | null) => {
