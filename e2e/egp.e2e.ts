@@ -107,7 +107,7 @@ describe('area forecast', () => {
         await animationsDone(page);
         await screenshot(page, 'egp-summer-en');
         await faultRequests(page, /\/egp\/502\/15$/, '500');
-        await page.getByRole('button', { name: 'menu' }).click();
+        await page.locator('.egp-header').getByRole('button', { name: 'menu' }).click();
         await page.getByRole('menuitem', { name: 'Reload' }).click();
         await page.locator('ion-toast').filter({ hasText: 'Exception: Server is unavailable' }).waitFor();
         expect(await pageAt(page, 0).locator('svg.riskbox').count()).toBe(1);

@@ -192,7 +192,7 @@ describe('radar', () => {
       async ({ page }) => {
         await signInToHome(page, demoUsers.user);
         await openRadar(page);
-        await page.getByRole('button', { name: 'menu' }).click();
+        await page.locator('.radar-header').getByRole('button', { name: 'menu' }).click();
         await page.getByRole('menuitem', { name: 'Legend' }).click();
         await page.locator('[data-testid="radar-legend"]').waitFor();
         await animationsDone(page);
