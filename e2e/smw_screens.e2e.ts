@@ -68,6 +68,12 @@ describe('station-measurement screens', () => {
       // The picture of the shown time: the pictures lie every 10 minutes, so within 5 minutes of the card's time.
       const src = (await picture.getAttribute('src')) ?? '';
       expect(src).toMatch(/\/webcam-storage\/webcam-2001\/\d{4}\/\d{2}\/\d{2}\/\d{4}\.png$/);
+      // The card's time is Berlin time (UTC+1 in winter) on the 5-minute grid; at :x5 the picture 5 minutes
+      // earlier wins over the one 5 minutes later.
+      const shown = (await bauhof.getByTestId('card-time').textContent())?.slice(-5) ?? '';
+      const utcHour = (Number(shown.slice(0, 2)) + 23) % 24;
+      const minute = Math.floor(Number(shown.slice(3)) / 10) * 10;
+      expect(src.endsWith(`/${String(utcHour).padStart(2, '0')}${String(minute).padStart(2, '0')}.png`)).toBe(true);
       await expect.poll(() => picture.evaluate((img: HTMLImageElement) => img.naturalWidth)).toBe(320);
       await animationsDone(page);
       await screenshot(page, 'smw-overview-de');
@@ -99,6 +105,17 @@ describe('station-measurement screens', () => {
         await page.getByTestId('webcam-picture').waitFor();
         await animationsDone(page);
         await screenshot(page, 'smw-detail-en');
+
+        // The slider snaps to the measured 5-minute steps; the information card and the chart legend follow.
+        const header = page.getByTestId('station-information-time');
+        const before = await header.textContent();
+        const legendBefore = await page.locator('.line-chart .chart-legend-value').allTextContents();
+        const knob = await centreOf(page.locator('[data-testid="detail-slider"] ion-range .range-knob-handle'));
+        const finger = await Finger.of(page);
+        await finger.drag(knob, { x: knob.x - 150, y: knob.y }, { steps: 10 });
+        await expect.poll(() => header.textContent()).not.toBe(before);
+        expect(Number((await header.textContent())?.slice(-2)) % 5).toBe(0);
+        expect(await page.locator('.line-chart .chart-legend-value').allTextContents()).not.toEqual(legendBefore);
 
         // Another station from the header: a synoptic station with cloud cover and precipitation.
         await page.getByTestId('station-choice').selectOption('10381');

@@ -54,7 +54,18 @@ async function signIn(page: Page, appUrl: string): Promise<void> {
   await card.locator('input[type="email"]').fill(demoUser.email);
   await card.locator('input[type="password"]').fill(demoUser.password);
   await card.getByRole('button', { name: 'LOGIN' }).click();
-  await page.locator('[data-testid="placeholder"]').waitFor({ timeout: 30000 });
+  // A first start shows the onboarding pages and then asks for the analytics consent (unless the device answered
+  // it before): both are answered once, so the measured loads land on the map with the latest radar picture.
+  const skip = page.locator('[data-testid="onboarding-page-0"] [data-testid="onboarding-skip"]');
+  const home = page.locator('[data-testid="home-map"]');
+  await skip.or(home).first().waitFor({ timeout: 30000 });
+  if (await skip.isVisible()) await skip.click();
+  const deny = page.locator('ion-alert:not(.overlay-hidden) button').first();
+  await deny.waitFor({ timeout: 10000 }).then(
+    () => deny.click(),
+    () => {},
+  );
+  await page.locator('[data-testid="home-map"] .leaflet-image-layer').waitFor({ timeout: 30000 });
 }
 
 const scenarios: Scenario[] = [

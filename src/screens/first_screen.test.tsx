@@ -2,6 +2,7 @@
 import { act, render, screen } from '@testing-library/react';
 import { HolderProvider, HolderRegistry } from '../platform/holders';
 import { Auth } from '../providers/auth';
+import { Radar } from '../providers/radar';
 import { FirstScreen } from './first_screen';
 
 vi.mock('./login_screen', () => ({ LoginScreen: () => <p>login screen</p> }));
@@ -25,6 +26,7 @@ function mount() {
   const auth = new FakeAuth();
   const registry = new HolderRegistry();
   registry.register(Auth, auth);
+  registry.register(Radar, new Radar());
   render(
     <HolderProvider registry={registry}>
       <FirstScreen />

@@ -1,6 +1,8 @@
 import { lazy, Suspense, useEffect, useState } from 'react';
+import { prefetchLatestPicture } from '../latest_picture';
 import { useHolder, useNotifier } from '../platform/holders';
 import { Auth } from '../providers/auth';
+import { Radar } from '../providers/radar';
 import { restoreAttempt } from '../session_restore';
 import { SplashScreen } from './splash_screen';
 
@@ -52,6 +54,11 @@ export function FirstScreen() {
   const version = auth.version;
   const [restoring, setRestoring] = useState(!signedIn);
   useLoadAfterFirstPaint();
+  const radar = useHolder(Radar);
+  // Signed in: the home map's radar picture is read while the home screen's code still loads.
+  useEffect(() => {
+    if (signedIn) prefetchLatestPicture(radar);
+  }, [signedIn, radar]);
 
   // Re-run for every notification of the session: each one while signed out starts one more attempt.
   // biome-ignore lint/correctness/useExhaustiveDependencies: `version` is the notification count that keys the attempt.

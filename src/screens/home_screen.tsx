@@ -8,6 +8,7 @@ import { createPortal } from 'react-dom';
 import { appPush } from '../app_push';
 import { appAnalytics } from '../app_services';
 import { useS } from '../generated/l10n';
+import { takeLatestPicture } from '../latest_picture';
 import { type ConnectionKind, checkConnectivity, onConnectivityChange } from '../platform/connectivity';
 import { useHolder, useWatch } from '../platform/holders';
 import { Icon, type IconCode } from '../platform/icons';
@@ -69,12 +70,16 @@ function useRadarPicture(radar: Radar) {
       mounted.current = false;
     };
   }, []);
+  const first = useRef(true);
   const refresh = useCallback(() => {
     setState((s) => ({ ...s, loading: true, error: false }));
+    // The first refresh takes the read that started with the session.
+    const read = first.current ? takeLatestPicture(radar) : radar.latestRadarImage();
+    first.current = false;
     void (async () => {
       let url: string | null = null;
       try {
-        url = await radar.latestRadarImage();
+        url = await read;
       } catch (error) {
         logger.error(error instanceof Error ? error.message : String(error));
       }
@@ -157,6 +162,8 @@ export function HomeScreen() {
   const { state: picture, refresh, pictureFailed } = useRadarPicture(radar);
   const offer = useUpdateOffer();
   const consent = useRef(false);
+  // The frame waits for the stored onboarding mark, so the map does not flash up before the onboarding pages.
+  const [onboardingKnown, setOnboardingKnown] = useState(false);
 
   // Start-up: connectivity, push set-up, the default locale for dates.
   useEffect(() => {
@@ -194,7 +201,13 @@ export function HomeScreen() {
   const refreshRef = useRef(refresh);
   refreshRef.current = refresh;
   useEffect(() => {
-    void version.fetchOnboarded().then(() => countBuild());
+    void version
+      .fetchOnboarded()
+      .catch((error) => logger.error('the onboarding mark cannot be read', error))
+      .then(() => {
+        setOnboardingKnown(true);
+        countBuild();
+      });
     timer.start();
     const stop = onLifecycleChange((state) => void timer.lifecycle(state));
     return () => {
@@ -254,6 +267,7 @@ export function HomeScreen() {
       />
     );
   }
+  if (!onboardingKnown) return <IonPage />;
   if (!version.isOnboarded) {
     return (
       <Suspense fallback={null}>

@@ -114,6 +114,7 @@ export function lineLegendEntries(chartData: ChartData, time: Date, unit: string
 function linePath(points: readonly TimeSeriesData[], plot: Plot): string {
   return (
     line<TimeSeriesData>()
+      .digits(1)
       .defined((p) => p.value !== undefined && Number.isFinite(p.value))
       .x((p) => plot.x(p.dtg.getTime()))
       .y((p) => plot.y(p.value ?? 0))(points as TimeSeriesData[]) ?? ''

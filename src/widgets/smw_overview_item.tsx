@@ -174,7 +174,7 @@ function TileView({ tile }: { tile: Tile }) {
     value = <span style={{ fontSize: 16, fontWeight: 700, color: DARK, lineHeight: 1.3 }}>{tile.value.text}</span>;
   else value = <span style={{ fontSize: 24, fontWeight: 700, color: DARK }}>{tile.value.text}</span>;
   return (
-    <Tooltip message={tile.title}>
+    <Tooltip message={tile.title} background="#FFEB3B">
       <div className="smw-tile" data-key={tile.key} style={tileStyle}>
         <div style={{ height: 22, display: 'flex', alignItems: 'center' }}>
           <Icon code={tile.icon} style={tile.iconStyle} size={20} color={LIGHT} rotation={tile.rotation} />

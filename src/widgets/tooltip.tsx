@@ -17,6 +17,8 @@ export interface TooltipProps {
   padding?: number;
   style?: CSSProperties;
   className?: string;
+  /** Background of the bubble (the app's grey by default). */
+  background?: string;
 }
 
 const bubbleStyle: CSSProperties = {
@@ -35,7 +37,7 @@ const bubbleStyle: CSSProperties = {
   pointerEvents: 'none',
 };
 
-export function Tooltip({ message, children, padding, style, className }: TooltipProps) {
+export function Tooltip({ message, children, padding, style, className, background }: TooltipProps) {
   const [visible, setVisible] = useState(false);
   const pressTimer = useRef<ReturnType<typeof setTimeout> | undefined>(undefined);
   const hideTimer = useRef<ReturnType<typeof setTimeout> | undefined>(undefined);
@@ -120,7 +122,7 @@ export function Tooltip({ message, children, padding, style, className }: Toolti
     >
       {children}
       {visible && message !== '' ? (
-        <span role="tooltip" style={bubbleStyle}>
+        <span role="tooltip" style={background ? { ...bubbleStyle, background, color: '#212121' } : bubbleStyle}>
           {message}
         </span>
       ) : null}
