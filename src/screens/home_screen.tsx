@@ -366,6 +366,7 @@ export function HomeScreen() {
       </IonFooter>
       <IonAlert
         isOpen={consentDialog}
+        cssClass="consent-alert"
         header={s.AnalyticsOptInTitle}
         message={s.AnalyticsOptInDescription}
         buttons={[

@@ -12,6 +12,7 @@ import {
   useCallback,
   useContext,
   useEffect,
+  useLayoutEffect,
   useRef,
   useState,
 } from 'react';
@@ -97,6 +98,17 @@ export function ionInlineOverlay<T>(
       });
       return () => {
         current = false;
+      };
+    }, [portalTarget]);
+
+    // Ionic may move a presented overlay to another parent (into ion-app, say); React removes the portal's
+    // element from the portal's target, so put it back there before React unmounts it.
+    useLayoutEffect(() => {
+      const element = host.current;
+      return () => {
+        if (element && portalTarget && element.isConnected && element.parentNode !== portalTarget) {
+          portalTarget.appendChild(element);
+        }
       };
     }, [portalTarget]);
 

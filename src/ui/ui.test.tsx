@@ -74,4 +74,18 @@ describe('inline overlays', () => {
     expect(onDidDismiss.mock.calls.map((c) => c[0].detail)).toEqual([{ role: 'backdrop' }]);
     app.remove();
   });
+
+  it('unmounts cleanly after Ionic moved the presented overlay to another parent', () => {
+    const view = render(
+      <IonModal>
+        <p>sheet contents</p>
+      </IonModal>,
+    );
+    const modal = document.querySelector('ion-modal') as HTMLIonModalElement;
+    const elsewhere = document.body.appendChild(document.createElement('div'));
+    elsewhere.append(modal);
+    expect(() => view.unmount()).not.toThrow();
+    expect(modal.isConnected).toBe(false);
+    elsewhere.remove();
+  });
 });
