@@ -23,7 +23,17 @@ export function useLongPressReorder(onMove: (from: number, to: number) => void):
   useEffect(() => {
     if (!container) return;
     let press: { row: HTMLElement; x: number; y: number; timer: ReturnType<typeof setTimeout> } | undefined;
-    let drag: { row: HTMLElement; from: number; to: number; y: number; centres: number[] } | undefined;
+    let drag:
+      | {
+          row: HTMLElement;
+          rows: HTMLElement[];
+          from: number;
+          to: number;
+          y: number;
+          height: number;
+          centres: number[];
+        }
+      | undefined;
 
     const cancelPress = () => {
       if (press) clearTimeout(press.timer);
@@ -32,9 +42,12 @@ export function useLongPressReorder(onMove: (from: number, to: number) => void):
     const drop = (commit: boolean) => {
       cancelPress();
       if (!drag) return;
-      const { row, from, to } = drag;
+      const { row, rows, from, to } = drag;
       drag = undefined;
-      row.style.transform = '';
+      for (const r of rows) {
+        r.style.transform = '';
+        r.style.transition = '';
+      }
       row.style.zIndex = '';
       row.style.boxShadow = '';
       row.removeAttribute('data-dragging');
@@ -51,7 +64,9 @@ export function useLongPressReorder(onMove: (from: number, to: number) => void):
         const box = r.getBoundingClientRect();
         return box.top + box.height / 2;
       });
-      drag = { row, from, to: from, y, centres };
+      const height = row.getBoundingClientRect().height;
+      drag = { row, rows, from, to: from, y, height, centres };
+      for (const r of rows) if (r !== row) r.style.transition = 'transform 150ms ease-out';
       row.setAttribute('data-dragging', 'true');
       row.style.position = 'relative';
       row.style.zIndex = '10';
@@ -86,6 +101,13 @@ export function useLongPressReorder(onMove: (from: number, to: number) => void):
         if (i !== drag?.from && c < centre) to++;
       });
       drag.to = to;
+      // The rows between the old and the new place step aside, so the gap shows where the row will land.
+      const { from, height } = drag;
+      drag.rows.forEach((r, i) => {
+        if (i === from) return;
+        const shift = from < to && i > from && i <= to ? -height : from > to && i >= to && i < from ? height : 0;
+        r.style.transform = shift === 0 ? '' : `translateY(${shift}px)`;
+      });
     };
     const onEnd = () => drop(true);
     const onCancel = () => drop(false);
