@@ -4,7 +4,7 @@
 // without radar; screenshots in German and English.
 import type { Page } from 'playwright-core';
 import { closeBrowser, screenshot } from './harness';
-import { animationsDone, demoUsers, signInToHome, withApp } from './steps';
+import { animationsDone, demoUsers, productButtons, signInToHome, withApp } from './steps';
 
 afterAll(closeBrowser);
 
@@ -62,7 +62,7 @@ const shownPicture = (page: Page) =>
   });
 
 async function openRadar(page: Page): Promise<void> {
-  await page.locator('.app-bottom-bar').getByRole('button', { name: 'Radar' }).click();
+  await productButtons(page).getByRole('button', { name: 'Radar' }).click();
   await page.locator('.radar-player-button').first().waitFor();
   await page.waitForFunction(() => document.querySelectorAll('.radar-map .leaflet-image-layer').length === 25);
 }
@@ -153,7 +153,7 @@ describe('radar', () => {
             if (!area || !map || !header || !player) return 'missing';
             const x = area.right - 5;
             const y = area.top + area.height / 2;
-            const tile = [...document.querySelectorAll('.leaflet-tile-loaded')].some((el) => {
+            const tile = [...document.querySelectorAll('.radar-map .leaflet-tile-loaded')].some((el) => {
               const box = el.getBoundingClientRect();
               return box.left <= x && x <= box.right && box.top <= y && y <= box.bottom;
             });
@@ -184,7 +184,7 @@ describe('radar', () => {
   it('shows the not-ordered page to a user without radar, and the legend and settings in English', async () => {
     await withApp(async ({ page }) => {
       await signInToHome(page, demoUsers.limited);
-      await page.locator('.app-bottom-bar').getByRole('button', { name: 'Radar' }).click();
+      await productButtons(page).getByRole('button', { name: 'Radar' }).click();
       await page.locator('[data-testid="product-row-radar"]').waitFor();
       expect(await page.locator('.radar-player').count()).toBe(0);
     });

@@ -22,7 +22,7 @@ import lighthouse from 'lighthouse';
 import { type BrowserContext, chromium, type Page } from 'playwright-core';
 import { chromiumFlags, chromiumPath } from '../e2e/chromium_path';
 import { createServer } from '../sample-backend/server';
-import { benchRadar } from './bench_radar';
+import { benchRadar, waitForHttp } from './bench_radar';
 import { benchSmw } from './bench_smw';
 import { firstScreenFiles, gzipBytes } from './first_screen_files';
 
@@ -123,19 +123,6 @@ function table(header: string[], rows: string[][]): string {
   const widths = header.map((h, i) => Math.max(h.length, ...rows.map((r) => r[i].length)));
   const line = (cells: string[]) => `| ${cells.map((c, i) => c.padEnd(widths[i])).join(' | ')} |`;
   return [line(header), line(widths.map((w) => '-'.repeat(w))), ...rows.map(line)].join('\n');
-}
-
-async function waitForHttp(url: string, timeoutMs: number): Promise<void> {
-  const end = Date.now() + timeoutMs;
-  while (Date.now() < end) {
-    try {
-      if ((await fetch(url)).ok) return;
-    } catch {
-      // not up yet
-    }
-    await new Promise((resolve) => setTimeout(resolve, 200));
-  }
-  throw new Error(`${url} did not answer within ${timeoutMs} ms`);
 }
 
 /** Starts Chromium with a DevTools port and resolves with the port once the browser listens. */
@@ -267,7 +254,11 @@ async function main() {
 
     if (only === undefined || 'radar player'.includes(only)) {
       const minutes = Number(option('radar-minutes') ?? 10);
-      const radar = await benchRadar({ appUrl, minutes });
+      const radar = await benchRadar({ appUrl, minutes }).catch((error: unknown) => {
+        // Printed here: the clean-up below may fail in turn and hide it.
+        console.error('The radar player benchmark failed:', error);
+        throw error;
+      });
       console.log(`\nRadar player, ${minutes} minutes of play (load average ${loadavg()[0].toFixed(1)}):`);
       console.log(
         table(

@@ -8,9 +8,12 @@
 // Run: tsx scripts/bench_radar.ts   (RADAR_BENCH_MINUTES=2 for a shorter memory run)
 import { type ChildProcess, spawn } from 'node:child_process';
 import { existsSync, writeFileSync } from 'node:fs';
+import { tmpdir } from 'node:os';
+import { join } from 'node:path';
 import type { Page } from 'playwright-core';
 import { startSampleBackend } from '../e2e/backend';
 import { closeBrowser, launchBrowser, phoneContext } from '../e2e/harness';
+import { demoUsers, productButtons, signInToHome } from '../e2e/steps';
 
 const SWITCH_BUDGET_MS = 4;
 const MEMORY_GROWTH_BUDGET = 0.1;
@@ -43,7 +46,8 @@ function p95(values: number[]): number {
   return sorted[Math.min(sorted.length - 1, Math.floor(sorted.length * 0.95))] ?? Number.NaN;
 }
 
-async function waitForHttp(url: string, timeoutMs: number): Promise<void> {
+/** Waits until `url` answers 200. */
+export async function waitForHttp(url: string, timeoutMs: number): Promise<void> {
   const end = Date.now() + timeoutMs;
   while (Date.now() < end) {
     try {
@@ -177,12 +181,18 @@ export async function benchRadar(options: RadarBenchOptions = {}): Promise<Resul
     await context.addInitScript(installProbe);
     const page = await context.newPage();
     await page.goto(appUrl);
-    const card = page.locator('.auth-card');
-    await card.locator('input[type="email"]').fill('user@fieldweather.example');
-    await card.locator('input[type="password"]').fill('Wetter-Demo-1');
-    await card.getByRole('button', { name: 'LOGIN' }).click();
-    await page.locator('.app-bottom-bar').getByRole('button', { name: 'Radar' }).click();
-    await page.waitForFunction(() => document.querySelectorAll('.leaflet-image-layer').length === 25);
+    await signInToHome(page, demoUsers.user);
+    // The onboarding pages may still come up after the home screen showed; skip them then.
+    const radarButton = productButtons(page).getByRole('button', { name: 'Radar' });
+    const skip = page.getByTestId('onboarding-page-0').getByTestId('onboarding-skip').filter({ visible: true });
+    await radarButton.or(skip).first().waitFor({ timeout: 30000 });
+    if (await skip.isVisible()) await skip.click();
+    await radarButton.click().catch(async (error: unknown) => {
+      const file = join(tmpdir(), 'bench-radar-failure.png');
+      await page.screenshot({ path: file });
+      throw new Error(`The radar could not be opened (the page is in ${file})`, { cause: error });
+    });
+    await page.waitForFunction(() => document.querySelectorAll('.radar-map .leaflet-image-layer').length === 25);
     await page.waitForTimeout(2000);
 
     const browser = await launchBrowser();

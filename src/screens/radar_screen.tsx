@@ -174,7 +174,11 @@ function RadarBody({ radar, zoomPoints, selected, onZoomPoints, onSelect }: Body
   // Set-up: the stored settings, a first refresh, the refresh timer and the lifecycle; all released on close.
   useEffect(() => {
     mounted.current = true;
-    void settingsFromProfile(radar).then(() => refresh());
+    const before = `${radar.radarPictureDuration}/${radar.selectedSliderSteps}`;
+    // Stored settings that differ from the holder's refresh through the settings effect below; else refresh here.
+    void settingsFromProfile(radar).then(() => {
+      if (`${radar.radarPictureDuration}/${radar.selectedSliderSteps}` === before) void refresh();
+    });
     startRefreshTimer();
     const stopLifecycle = onLifecycleChange((state) => {
       logger.info(`lifecycle ${state}`);
@@ -250,17 +254,15 @@ function RadarBody({ radar, zoomPoints, selected, onZoomPoints, onSelect }: Body
     }
   };
 
-  // Back from the settings list: the stored settings may have changed.
-  const returnedFromSettings = useRef(false);
+  // A change of the step or the span (on the radar settings screen, reached through the settings list, which
+  // changes the holder and stores the pair) reads the frames again with the new settings.
+  const settings = `${radar.radarPictureDuration}/${radar.selectedSliderSteps}`;
+  const shownSettings = useRef(settings);
   useEffect(() => {
-    const onEnter = () => {
-      if (!returnedFromSettings.current) return;
-      returnedFromSettings.current = false;
-      void settingsFromProfile(radar).then(() => refresh());
-    };
-    document.addEventListener('ionViewDidEnter', onEnter);
-    return () => document.removeEventListener('ionViewDidEnter', onEnter);
-  }, [radar, refresh]);
+    if (shownSettings.current === settings) return;
+    shownSettings.current = settings;
+    void refresh();
+  }, [settings, refresh]);
 
   const onFrameError = useCallback((index: number) => {
     logger.error(`Error while loading radar image number ${index}`);
@@ -313,10 +315,7 @@ function RadarBody({ radar, zoomPoints, selected, onZoomPoints, onSelect }: Body
             {
               icon: 'f013',
               text: s.Settings,
-              onSelect: () => {
-                returnedFromSettings.current = true;
-                onMenu(RadarMenuItem.settings);
-              },
+              onSelect: () => onMenu(RadarMenuItem.settings),
             },
             {
               icon: 'f05a',
