@@ -26,6 +26,8 @@ export interface AppPage {
   context: BrowserContext;
   /** Console errors and uncaught page errors seen so far. */
   errors: string[];
+  /** Ionic tags that entered a page of the app while unregistered (an element that would stay empty). */
+  undefinedIonic: Set<string>;
   close(): Promise<void>;
 }
 
@@ -67,6 +69,11 @@ export async function openApp(
       localStorage.setItem('CapacitorStorage.analytics_preference', 'false');
     }, onboardedMark);
   }
+  const undefinedIonic = new Set<string>();
+  await context.exposeFunction('__e2eUndefinedIonic', (tag: string) => {
+    undefinedIonic.add(tag);
+  });
+  await context.addInitScript(watchUndefinedIonicElements);
   const page = await context.newPage();
   const errors: string[] = [];
   page.on('console', (msg) => {
@@ -75,7 +82,7 @@ export async function openApp(
   });
   page.on('pageerror', (err) => errors.push(`pageerror: ${err.message}`));
   await page.goto(appUrl() + path);
-  return { page, context, errors, close: () => context.close() };
+  return { page, context, errors, undefinedIonic, close: () => context.close() };
 }
 
 /**
@@ -102,6 +109,25 @@ export async function setBackendFault(path: string, fault: string): Promise<void
     body: JSON.stringify({ path, fault }),
   });
   if (!res.ok) throw new Error(`Could not set fault ${fault} on ${path}: ${res.status}`);
+}
+
+/**
+ * Runs in every page the tests open: reports each Ionic element that enters the document while its tag is not
+ * registered, so that every screen a test passes through is checked, across reloads too.
+ */
+function watchUndefinedIonicElements() {
+  const report = (tag: string) =>
+    (window as Window & { __e2eUndefinedIonic?: (tag: string) => Promise<void> }).__e2eUndefinedIonic?.(tag);
+  const check = (node: Node) => {
+    if (!(node instanceof Element)) return;
+    for (const el of [node, ...node.querySelectorAll('*')]) {
+      const tag = el.tagName.toLowerCase();
+      if (tag.startsWith('ion-') && !customElements.get(tag)) void report(tag);
+    }
+  };
+  new MutationObserver((records) => {
+    for (const record of records) record.addedNodes.forEach(check);
+  }).observe(document, { childList: true, subtree: true });
 }
 
 /**

@@ -55,6 +55,8 @@ export async function withApp(
     }
     const allowed = options.allowedErrors ?? [];
     expect(app.errors.filter((e) => !allowed.some((pattern) => pattern.test(e)))).toEqual([]);
+    // Every Ionic element on every screen the test went through was registered.
+    expect([...app.undefinedIonic]).toEqual([]);
   } finally {
     await app.close();
   }
