@@ -12,6 +12,7 @@ export const demoUsers = {
   refresh: { email: 'refresh@fieldweather.example', password: 'Kurz-Demo-1' },
   nothing: { email: 'nothing@fieldweather.example', password: 'Nichts-Gebucht-1' },
   season: { email: 'season@fieldweather.example', password: 'Saison-Demo-1' },
+  sites: { email: 'sites@fieldweather.example', password: 'Hundert-Orte-1' },
 } as const;
 
 /** Locator waits in the tests end well before the test's own time limit. */
