@@ -82,7 +82,7 @@ describe('location-forecast screens', () => {
         await screenshot(page, 'eop-detail-de');
 
         await navigating(page, () => tap(page, shown(page, '[data-testid="eop-back"]')), '.eop-card');
-        expect(await shown(page, overviewCards).count()).toBe(3);
+        await expect.poll(() => shown(page, overviewCards).count()).toBe(3);
       },
       { allowedErrors: [/503/] },
     );
@@ -94,6 +94,10 @@ describe('location-forecast screens', () => {
         await signInToHome(page, demoUsers.user);
         await openOverview(page);
         await expect.poll(() => shown(page, overviewCards).count(), { timeout: 10000 }).toBe(4);
+        // Dates follow the language of the texts.
+        expect(await shown(page, '[data-testid="card-header"]').first().innerText()).toMatch(
+          /^\S.*\n(Mon|Tue|Wed|Thu|Fri|Sat|Sun) /,
+        );
         await animationsDone(page);
         await screenshot(page, 'eop-overview-en');
         await navigating(

@@ -12,7 +12,7 @@ import { IonList } from '../ui/list';
 import { IonPopover } from '../ui/popover';
 import { IonRange } from '../ui/range';
 import { IonSpinner } from '../ui/spinner';
-import { screenDateLocale } from './date_locale';
+import { textDateLocale } from './date_locale';
 
 export const EOP_DARK_BLUE = '#011640';
 
@@ -167,9 +167,9 @@ export function EopScreenHeader({ leading, onLeading, title, below, height, onMe
   );
 }
 
-/** A local time in a date-fns pattern in the app's language. */
+/** A local time in a date-fns pattern, in the language the texts are shown in. */
 export function formatLocal(time: Date, pattern: string): string {
-  return format(time, pattern, { locale: screenDateLocale() });
+  return format(time, pattern, { locale: textDateLocale() });
 }
 
 export interface EopTimeSliderProps {
