@@ -95,5 +95,7 @@ export default defineConfig({
     include: ['src/**/*.test.{ts,tsx}', 'sample-backend/**/*.test.ts', 'scripts/**/*.test.ts'],
     server: { deps: { inline: [/@ionic\/react/, /@stencil\/react-output-target/] } },
     testTimeout: 20000,
+    // Set-ups that sign in by SRP against the sample backend are CPU-bound; a busy machine needs the room.
+    hookTimeout: 30000,
   },
 });

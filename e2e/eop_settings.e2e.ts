@@ -1,5 +1,6 @@
 import type { Locator, Page } from 'playwright-core';
 import { appUrl, closeBrowser, screenshot } from './harness';
+import { dragRow, navigating, shown, tap } from './page_steps';
 import { demoUsers, signInToHome, withApp } from './steps';
 import { centreOf, Finger } from './touch';
 
@@ -7,25 +8,6 @@ import { centreOf, Finger } from './touch';
 // on every choice screen are shown again after the app was loaded anew.
 
 afterAll(closeBrowser);
-
-/** Elements of the page in front (Ionic keeps the pages below it in the document). */
-const shown = (page: Page, selector: string): Locator => page.locator(selector).filter({ visible: true });
-
-/**
- * Runs `action`, which opens or closes a page, and waits until `arrived` shows and the page transition has ended
- * (one page in front, no animation running).
- */
-async function navigating(page: Page, action: () => Promise<void>, arrived: string): Promise<void> {
-  const before = await page.evaluate(() => window.location.pathname);
-  await action();
-  await page.waitForFunction((path) => window.location.pathname !== path, before);
-  await shown(page, arrived).first().waitFor();
-  await page.waitForFunction(
-    () =>
-      document.querySelectorAll('ion-router-outlet > .ion-page:not(.ion-page-hidden)').length === 1 &&
-      document.getAnimations().every((a) => a.playState !== 'running'),
-  );
-}
 
 /**
  * Opens a route from inside the running app, as a link would. A full load of a deep path does not restore the
@@ -48,11 +30,6 @@ async function reloadAndOpen(page: Page, path: string, arrived: string): Promise
   await page.goto(`${appUrl()}/`);
   await page.locator('[data-testid="home-screen"]').first().waitFor();
   await goInApp(page, path, arrived);
-}
-
-async function tap(page: Page, locator: Locator): Promise<void> {
-  const at = await centreOf(locator);
-  await page.touchscreen.tap(at.x, at.y);
 }
 
 const menu = '[data-testid="eop-settings-stations"]';
@@ -89,15 +66,6 @@ function switchRows(page: Page, attribute: string) {
         }),
       attribute,
     );
-}
-
-/** Drags a row by its reorder handle to the height of `target`, by touch. */
-async function dragRow(page: Page, row: Locator, target: Locator): Promise<void> {
-  const finger = await Finger.of(page);
-  await target.evaluate((el) => el.scrollIntoView({ block: 'start' }));
-  const from = await centreOf(row.locator('ion-reorder'));
-  const to = await centreOf(target);
-  await finger.drag(from, { x: from.x, y: to.y }, { holdMs: 150, steps: 12 });
 }
 
 describe('location-forecast settings', () => {

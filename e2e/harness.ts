@@ -34,12 +34,12 @@ export interface AppPage {
 export const appUrl = (): string => inject('appUrl');
 export const backendUrl = (): string => inject('backendUrl');
 
-/** A phone-sized browser context (390 x 844, touch, Berlin time) in the given browser language. */
-export async function phoneContext(locale = 'de-DE'): Promise<BrowserContext> {
+/** A phone-sized browser context (390 x 844, touch, Berlin time) in the given browser language and pixel ratio. */
+export async function phoneContext(locale = 'de-DE', deviceScaleFactor = 2): Promise<BrowserContext> {
   const b = await launchBrowser();
   return b.newContext({
     viewport: { width: 390, height: 844 },
-    deviceScaleFactor: 2,
+    deviceScaleFactor,
     isMobile: true,
     hasTouch: true,
     locale,
@@ -56,8 +56,11 @@ const onboardedMark = `${pkg.version}#${String(pkg.build ?? 1)}`;
  * is set, the device had finished the onboarding and answered the consent question (denied) before the test, so a
  * sign-in lands on the home map: both marks are stored once, when the page first loads.
  */
-export async function openApp(path = '/', options: { locale?: string; firstRun?: boolean } = {}): Promise<AppPage> {
-  const context = await phoneContext(options.locale);
+export async function openApp(
+  path = '/',
+  options: { locale?: string; firstRun?: boolean; deviceScaleFactor?: number } = {},
+): Promise<AppPage> {
+  const context = await phoneContext(options.locale, options.deviceScaleFactor);
   if (!options.firstRun) {
     await context.addInitScript((mark) => {
       if (sessionStorage.getItem('e2e-seeded')) return;

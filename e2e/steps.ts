@@ -12,13 +12,17 @@ export const demoUsers = {
   refresh: { email: 'refresh@fieldweather.example', password: 'Kurz-Demo-1' },
   nothing: { email: 'nothing@fieldweather.example', password: 'Nichts-Gebucht-1' },
   season: { email: 'season@fieldweather.example', password: 'Saison-Demo-1' },
+  sites: { email: 'sites@fieldweather.example', password: 'Hundert-Orte-1' },
 } as const;
 
 /** Locator waits in the tests end well before the test's own time limit. */
 const stepTimeoutMs = 10000;
 
 /** Opens the app like `openApp` and shortens Playwright's waits to the step limit. */
-export async function open(path = '/', options: { locale?: string; firstRun?: boolean } = {}): Promise<AppPage> {
+export async function open(
+  path = '/',
+  options: { locale?: string; firstRun?: boolean; deviceScaleFactor?: number } = {},
+): Promise<AppPage> {
   const app = await openApp(path, options);
   app.page.setDefaultTimeout(stepTimeoutMs);
   return app;
@@ -30,9 +34,16 @@ export async function open(path = '/', options: { locale?: string; firstRun?: bo
  */
 export async function withApp(
   body: (app: AppPage) => Promise<void>,
-  options: { path?: string; locale?: string; allowedErrors?: RegExp[]; firstRun?: boolean } = {},
+  options: {
+    path?: string;
+    locale?: string;
+    allowedErrors?: RegExp[];
+    firstRun?: boolean;
+    deviceScaleFactor?: number;
+  } = {},
 ): Promise<void> {
-  const app = await open(options.path ?? '/', { locale: options.locale, firstRun: options.firstRun });
+  const { locale, firstRun, deviceScaleFactor } = options;
+  const app = await open(options.path ?? '/', { locale, firstRun, deviceScaleFactor });
   try {
     try {
       await body(app);

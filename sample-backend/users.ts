@@ -101,6 +101,15 @@ export const demoUserDefinitions: DemoUserDefinition[] = [
     description: 'products booked for a season that starts in a few months: the season countdown',
     metadata: 'full',
   },
+  {
+    email: 'sites@fieldweather.example',
+    password: 'Hundert-Orte-1',
+    userId: 2008,
+    customerId: 1005,
+    roles: ['user'],
+    description: 'location forecasts for 100 sites',
+    metadata: 'full',
+  },
 ];
 
 function subOf(userId: number): string {

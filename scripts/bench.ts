@@ -9,6 +9,8 @@
 // frames shown undecoded, main-thread work of a frame switch, and memory after 1 and --radar-minutes of play.
 // Then the station measurements (scripts/bench_smw.ts; `--only station` for that alone): the line and bar charts
 // over 28 hours of 5-minute values, drawn and redrawn on a selection change, and 30 station cards of the overview.
+// Then the location forecasts (scripts/bench_eop.ts; `--only 100 sites` for that alone): a customer with 100 sites,
+// the overview's cards drawn after their data, scrolling through all of them, and the detail screen's first draw.
 //   BENCH_BACKEND_PORT (default 8787) and BENCH_APP_PORT (default 4173) choose the ports.
 //
 // Add a scenario to `scenarios` and a Lighthouse figure to `figures`; the rest follows from the two lists.
@@ -22,6 +24,7 @@ import lighthouse from 'lighthouse';
 import { type BrowserContext, chromium, type Page } from 'playwright-core';
 import { chromiumFlags, chromiumPath } from '../e2e/chromium_path';
 import { createServer } from '../sample-backend/server';
+import { benchEopScreens } from './bench_eop';
 import { benchRadar, waitForHttp } from './bench_radar';
 import { benchSmw } from './bench_smw';
 import { firstScreenFiles, gzipBytes } from './first_screen_files';
@@ -80,6 +83,9 @@ async function signIn(page: Page, appUrl: string): Promise<void> {
   );
   await page.locator('[data-testid="home-map"] .leaflet-image-layer').waitFor({ timeout: 30000 });
 }
+
+/** The location-forecast figures of scripts/bench_eop.ts (`--only` picks them by a part of this name). */
+const eopFiguresName = 'location forecasts, customer with 100 sites';
 
 const scenarios: Scenario[] = [
   { name: 'login page', path: '/' },
@@ -294,6 +300,21 @@ async function main() {
           smw.map((r) => [
             r.name,
             `${r.value.toFixed(2)} ${r.unit}`,
+            r.budget === undefined ? '' : `${r.budget} ${r.unit}${r.value > r.budget ? ' (over)' : ''}`,
+          ]),
+        ),
+      );
+    }
+
+    if (only === undefined || eopFiguresName.includes(only)) {
+      const eop = await benchEopScreens(appUrl);
+      console.log(`\n${eopFiguresName}, Chromium at 390 x 844 (load average ${loadavg()[0].toFixed(1)}):`);
+      console.log(
+        table(
+          ['figure', 'value', 'budget'],
+          eop.map((r) => [
+            r.name,
+            `${r.value.toFixed(1)}${r.unit ? ` ${r.unit}` : ''}`,
             r.budget === undefined ? '' : `${r.budget} ${r.unit}${r.value > r.budget ? ' (over)' : ''}`,
           ]),
         ),

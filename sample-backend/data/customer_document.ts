@@ -16,6 +16,7 @@ export const demoCustomers: DemoCustomer[] = [
   { customerId: 1002, customerName: 'Stadtwerke Südtal' },
   { customerId: 1003, customerName: 'Gemeinde Kammweg (ohne Produkte)' },
   { customerId: 1004, customerName: 'Bergbahnen Hochtal (Saison ab Frühjahr)' },
+  { customerId: 1005, customerName: 'Landesbetrieb Straßen (100 Einsatzorte)' },
 ];
 
 /** Product ids of the fully booked documents; the per-user rights of users.ts refer to them. */
@@ -46,6 +47,14 @@ export const forecastStations = [
   { overwriteStationName: 'Brücke Südtal', stationId: 'EPP1003', stationSource: 'EPP', stationType: 'forecast' },
   { overwriteStationName: 'Passhöhe Kammweg', stationId: 'EPP1004', stationSource: 'EPP', stationType: 'forecast' },
 ];
+
+/** The 100 forecast sites of customer 1005, which shows how the overview copes with a long list. */
+export const manyForecastStations = Array.from({ length: 100 }, (_, i) => ({
+  overwriteStationName: `Einsatzort ${String(i + 1).padStart(3, '0')}`,
+  stationId: `EPP2${String(i + 1).padStart(3, '0')}`,
+  stationSource: 'EPP',
+  stationType: 'forecast',
+}));
 
 /** Measuring stations of the demo customer (SMW). */
 export const measuringStations = [
@@ -202,6 +211,16 @@ function fullDocument(customerId: number, now: number) {
   };
 }
 
+/** A document with location forecasts for 100 sites, hourly, and nothing else. */
+function manySitesDocument(customerId: number, now: number) {
+  const full = fullDocument(customerId, now);
+  return {
+    ...emptyDocument(customerId),
+    eopProducts: full.eopProducts.map((p) => ({ ...p, id: 211, stations: manyForecastStations })),
+    eppProducts: full.eppProducts.map((p) => ({ ...p, id: 212, stations: manyForecastStations })),
+  };
+}
+
 /** A smaller document: forecasts for two sites and radar only. */
 function partialDocument(customerId: number, now: number) {
   const full = fullDocument(customerId, now);
@@ -294,6 +313,8 @@ export function customerDocument(customerId: number, now = Date.now()): Record<s
       return emptyDocument(customerId);
     case 1004:
       return seasonDocument(customerId, now);
+    case 1005:
+      return manySitesDocument(customerId, now);
     default:
       return undefined;
   }

@@ -3,7 +3,7 @@
 // so every request within an hour gives the same answer. Numbers follow a daily cycle per site; the
 // index and condition values step through all their levels so that every level shows up within any
 // 48 hours of a site's hourly steps.
-import { forecastStations } from './customer_document';
+import { forecastStations, manyForecastStations } from './customer_document';
 
 const hourMs = 3_600_000;
 
@@ -108,7 +108,9 @@ const climates: Record<string, Climate> = {
 };
 
 /** Sites of the demo customer documents that the route answers for. */
-export const forecastStationIds: readonly string[] = forecastStations.map((s) => s.stationId);
+export const forecastStationIds: readonly string[] = [...forecastStations, ...manyForecastStations].map(
+  (s) => s.stationId,
+);
 
 function hash(text: string): number {
   let h = 2166136261;

@@ -2,7 +2,7 @@
 // current time and deterministic for a station: road stations (air, dew point, 5 cm, road temperature, road
 // condition, hourly precipitation, wind) and synoptic stations (air and dew point temperature, precipitation, cloud
 // cover, wind), on the 5-minute UTC grid, newest first, with values missing here and there.
-import { measuringStations } from './customer_document';
+import { forecastStations, manyForecastStations, measuringStations } from './customer_document';
 
 const minuteMs = 60_000;
 const stepMs = 5 * minuteMs;
@@ -133,9 +133,11 @@ export function webcamPictureList(stationId: string, start: number, end: number,
 
 /** The station-search answer of a station, with its numbers as texts. */
 export function stationSearchAnswer(stationId: string) {
-  const index = measuringStations.findIndex((s) => s.stationId === stationId);
+  // The search knows the measuring stations and the forecast sites of the demo customers.
+  const searchable = [...measuringStations, ...forecastStations, ...manyForecastStations];
+  const index = searchable.findIndex((s) => s.stationId === stationId);
   if (index < 0) return { stations: { stationItems: [] } };
-  const station = measuringStations[index];
+  const station = searchable[index];
   const elevation = [35, 212, 874, 98][index % 4];
   return {
     stations: {
@@ -146,8 +148,8 @@ export function stationSearchAnswer(stationId: string) {
           elevation: String(elevation),
           forecastStatus: 'ACTIVE',
           icao: station.stationType === 'synop' ? 'EDXN' : '',
-          latitude: String(52.1 + index * 0.31),
-          longitude: String(13.2 + index * 0.27),
+          latitude: String(52.1 + (index % 12) * 0.31),
+          longitude: String(13.2 + (index % 12) * 0.27),
           mosId: stationId,
           name: station.overwriteStationName,
           obsId: stationId,

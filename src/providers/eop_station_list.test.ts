@@ -29,9 +29,9 @@ describe('EOP station list', () => {
     ['an unreadable contract end', { contractExpiryDtg: 'never' }, false],
     ['a season from June to August', { saison: { start: { day: 1, month: 6 }, end: { day: 31, month: 8 } } }, false],
     ['a season across the new year', { saison: { start: { day: 1, month: 11 }, end: { day: 31, month: 3 } } }, true],
-  ])('offers the sites of %s: %s', (_name, spec, offered) => {
+  ])('offers the sites of %s: %s', (_name, product, offered) => {
     const h = harness();
-    h.eop.customerDocument = documentOf([{ id: 7, stations: ['S1'], ...spec }]);
+    h.eop.customerDocument = documentOf([{ id: 7, stations: ['S1'], ...product }]);
     expect(ids(h.eop.stations)).toEqual(offered ? ['S1'] : []);
     expect(h.eop.isProductActive(7)).toBe(offered);
     expect(h.eop.authorizedEopTypes('S1')).toEqual(offered ? [EopType.eop2] : []);

@@ -118,6 +118,13 @@ describe('Settings', () => {
     expect((settings.loadAndGetItems(s)[7].value as SettingSwitch).checked).toBe(true);
   });
 
+  it('leaves an absent consent absent, so the home screen still asks for it', async () => {
+    const { settings, prefs } = await setUp({});
+    expect((settings.loadAndGetItems(s)[7].value as SettingSwitch).checked).toBe(false);
+    await prefs.flush();
+    expect(prefs.contains('analytics_preference')).toBe(false);
+  });
+
   it('clears the store once when asked to reset, and shows the defaults afterwards', async () => {
     const { settings, prefs } = await setUp({ reset_preference: true, temperature: 2, onBoarded: '1#1' });
     expect(settings.loadAndGetItems(s)).toEqual([]);

@@ -14,7 +14,8 @@ function service(answer: () => HttpResponse) {
     logger: quiet,
     httpGet: async (url, options) => {
       requests.push(url);
-      expect(options.timeoutMs).toBeUndefined();
+      // Bounded like every backend read, so the detail screen never waits for ever.
+      expect(options.timeoutMs).toBe(30_000);
       return answer();
     },
   });

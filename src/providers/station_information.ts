@@ -3,7 +3,14 @@
 import { config } from '../config';
 import type { Station } from '../models/customer_document';
 import { StationResponse } from '../models/station';
-import { bearerHeaders, type HttpGetOptions, type HttpResponse, httpGet, pathSegment } from '../platform/http';
+import {
+  bearerHeaders,
+  type HttpGetOptions,
+  type HttpResponse,
+  httpGet,
+  pathSegment,
+  requestTimeoutMs,
+} from '../platform/http';
 import { parseJson } from '../platform/json';
 import { Logger } from '../platform/logger';
 import { ChangeNotifier } from '../platform/notifier';
@@ -35,6 +42,7 @@ export interface StationInformationOptions {
   httpGet?: (url: string, options: HttpGetOptions) => Promise<HttpResponse>;
   /** Base address of the app backend. */
   baseUrl?: string;
+  timeoutMs?: number;
   logger?: Logger;
 }
 
@@ -64,11 +72,13 @@ export class StationInformationService extends ChangeNotifier {
   readonly statInfos: StationInformation[] = [];
   private readonly _http: NonNullable<StationInformationOptions['httpGet']>;
   private readonly _baseUrl: string;
+  private readonly _timeoutMs: number;
 
   constructor(options: StationInformationOptions = {}) {
     super();
     this._http = options.httpGet ?? httpGet;
     this._baseUrl = options.baseUrl ?? config.appBackendBaseUrl;
+    this._timeoutMs = options.timeoutMs ?? requestTimeoutMs;
     this.logger = options.logger ?? new Logger(undefined, 'StationInformationService');
   }
 
@@ -81,13 +91,16 @@ export class StationInformationService extends ChangeNotifier {
     return this.statInfos.find((info) => info.station.stationId === station.stationId);
   }
 
-  /** Makes sure the cache holds the station's record; no request when it does. The search has no time-out. */
+  /**
+   * Makes sure the cache holds the station's record; no request when it does. The search is bounded by 30 seconds
+   * like the other backend reads, so a screen waiting for it never waits for ever.
+   */
   async fetchAndSetStationInformation(station: Station): Promise<void> {
     if (this.statInfo(station)) return;
     const stationId = station.stationId ?? '';
     const url = `${this._baseUrl}/station/search/id/${pathSegment(stationId)}`;
     this.logger.info(`URL ${url}`);
-    const answer = await this._http(url, { headers: bearerHeaders(url, this.authToken) });
+    const answer = await this._http(url, { headers: bearerHeaders(url, this.authToken), timeoutMs: this._timeoutMs });
     if (answer.status >= 400) throw new BackendStatusError(`Server Error:${answer.status}`, answer.status);
     const response = StationResponse.fromJson(parseJson(answer.body, 'station search answer'));
     const first = response.stations?.stationItems[0];

@@ -177,6 +177,13 @@ describe('warning regions', () => {
     await expect(malformed.warning.fetchRegions()).rejects.toThrow(/not valid JSON/);
   });
 
+  it('fail as not signed in, without a request, when the session holds no token', async () => {
+    const { warning, backend } = setUp();
+    warning.auth = { token: undefined, customerDocument: warning.customerDocument } as never;
+    await expect(warning.fetchRegions()).rejects.toThrow(/[Nn]ot signed in/);
+    expect(backend.requests).toEqual([]);
+  });
+
   it('of the previous customer are dropped when the customer changes during the load', async () => {
     const { warning, backend, session } = setUp();
     let release: () => void = () => {};

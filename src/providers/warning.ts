@@ -175,7 +175,7 @@ export class Warning extends ChangeNotifier {
   }
 
   private _headers(url: string): Record<string, string> {
-    return bearerHeaders(url, this.authToken ?? 'null');
+    return bearerHeaders(url, this.authToken);
   }
 
   /** Loads the regions from the active warning products, named from the backend's area list. */

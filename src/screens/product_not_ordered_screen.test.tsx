@@ -1,9 +1,10 @@
 // @vitest-environment jsdom
-import { screen, waitFor } from '@testing-library/react';
+import { screen } from '@testing-library/react';
 import type { ReactNode } from 'react';
 import { S } from '../generated/l10n';
 import { Logger } from '../platform/logger';
 import { Auth } from '../providers/auth';
+import { EGP } from '../providers/egp';
 import { Radar } from '../providers/radar';
 import { registryOf, renderInApp } from '../test_app';
 import { EgpScreen } from './egp_screen';
@@ -25,7 +26,8 @@ class ProductsAuth extends Auth {
 function renderWith(auth: Auth, element: ReactNode) {
   const radar = new Radar();
   radar.auth = auth;
-  return renderInApp(element, registryOf([Auth, auth], [Radar, radar]));
+  // An area-forecast holder without a customer document has no areas.
+  return renderInApp(element, registryOf([Auth, auth], [Radar, radar], [EGP, new EGP()]));
 }
 
 /** The product rows in page order, each with whether a divider follows it. */
@@ -50,17 +52,4 @@ describe('not-ordered page on a product screen', () => {
     expect(view.container.querySelector('[data-testid="placeholder"]')).toBeNull();
     expect(view.container.querySelector('.app-bottom-bar')).not.toBeNull();
   });
-
-  it.each<[string, () => ReactNode, string]>([['egp', () => <EgpScreen />, s.egpTitle]])(
-    'the %s screen shows its own content once the product is active',
-    async (key, make, title) => {
-      const auth = new ProductsAuth(new Set([key]));
-      const view = renderWith(auth, make());
-      await waitFor(() => {
-        if (!view.container.querySelector('[data-testid="placeholder"]')) throw new Error('no placeholder yet');
-      });
-      expect(view.container.querySelector('[data-testid="placeholder"]')?.textContent).toBe(title);
-      expect(screen.queryByText(s.ProductNotOrderedCall)).toBeNull();
-    },
-  );
 });

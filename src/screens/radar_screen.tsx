@@ -1,7 +1,7 @@
 import './radar_screen.css';
 import { format } from 'date-fns';
 import type L from 'leaflet';
-import { type ReactNode, useCallback, useEffect, useRef, useState } from 'react';
+import { useCallback, useEffect, useRef, useState } from 'react';
 import { appAnalytics } from '../app_services';
 import { S, useS } from '../generated/l10n';
 import { currentPosition } from '../platform/geolocation';
@@ -17,11 +17,11 @@ import { parseRadarSettings, Radar, RadarType, type RadarZoomPoint, radarSetting
 import { IonButton } from '../ui/button';
 import { IonFooter } from '../ui/footer';
 import { IonPage } from '../ui/page';
-import { IonPopover } from '../ui/popover';
 import { IonSelect } from '../ui/select';
 import { IonSelectOption } from '../ui/select_option';
 import { AppBottomBar, MenuItem } from '../widgets/app_bottom_bar';
 import { screenDateLocale } from '../widgets/date_locale';
+import { PopupMenu } from '../widgets/popup_menu';
 import { RadarLegend } from '../widgets/radar_legend';
 import { RadarMap, showFocus } from '../widgets/radar_map';
 import { ProductNotOrderedScreen } from './product_not_ordered_screen';
@@ -307,20 +307,24 @@ function RadarBody({ radar, zoomPoints, selected, onZoomPoints, onSelect }: Body
             <Icon code="f142" size={24} color={iconColor} />
           </IonButton>
         </div>
-        <IonPopover isOpen={menuEvent !== undefined} event={menuEvent} onDidDismiss={() => setMenuEvent(undefined)}>
-          <div className="radar-menu" role="menu">
-            <MenuRow icon="f01e" text={s.settingsRadarReload} onClick={() => onMenu(RadarMenuItem.reload)} />
-            <hr />
-            <MenuRow icon="f013" text={s.Settings} onClick={() => onMenu(RadarMenuItem.settings)} />
-            <hr />
-            <MenuRow
-              icon="f05a"
-              text={s.legend}
-              end={<Icon code={legend ? 'f14a' : 'f0c8'} size={20} color={primary} />}
-              onClick={() => onMenu(RadarMenuItem.legend)}
-            />
-          </div>
-        </IonPopover>
+        <PopupMenu
+          event={menuEvent}
+          onDismiss={() => setMenuEvent(undefined)}
+          entries={[
+            { icon: 'f01e', text: s.settingsRadarReload, onSelect: () => onMenu(RadarMenuItem.reload) },
+            {
+              icon: 'f013',
+              text: s.Settings,
+              onSelect: () => onMenu(RadarMenuItem.settings),
+            },
+            {
+              icon: 'f05a',
+              text: s.legend,
+              end: <Icon code={legend ? 'f14a' : 'f0c8'} size={20} color={primary} />,
+              onSelect: () => onMenu(RadarMenuItem.legend),
+            },
+          ]}
+        />
       </div>
       <div className="radar-map-area" data-testid="radar-map">
         <RadarMap
@@ -430,16 +434,6 @@ function PlayerButton(props: { icon: IconCode; label: string; disabled: boolean;
       onClick={props.onClick}
     >
       <Icon code={props.icon} size={22} color={primary} />
-    </button>
-  );
-}
-
-function MenuRow(props: { icon: IconCode; text: string; end?: ReactNode; onClick: () => void }) {
-  return (
-    <button type="button" role="menuitem" className="radar-menu-row" onClick={props.onClick}>
-      <Icon code={props.icon} size={20} color={primary} />
-      <span className="radar-menu-text">{props.text}</span>
-      {props.end}
     </button>
   );
 }

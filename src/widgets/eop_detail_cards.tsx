@@ -1,0 +1,572 @@
+// The cards of the location-forecast detail view: the collapsible overview card of the selected step, and below it
+// the user's detail cards in the user's order (indices, temperatures, surface conditions, precipitation, cloud cover,
+// wind) with their value lines, interactive index bars, hour rulers and charts. All of them follow the shared
+// selected time of `Details`; each value line moves it (silently) onto a step of the screen when it lies on none.
+import { type CSSProperties, type ReactNode, useEffect, useLayoutEffect, useMemo, useState } from 'react';
+import { useS } from '../generated/l10n';
+import type { Station } from '../models/customer_document';
+import type { EOPSearchOptions, EopStepMap } from '../models/eop_response';
+import { TopParameter } from '../models/eop_response';
+import { temperatureUnitName, windSpeedUnitName } from '../models/units';
+import { useHolder, useNotifier, useWatch } from '../platform/holders';
+import { Icon, toolkitIcons } from '../platform/icons';
+import { Details } from '../providers/details';
+import { EOP } from '../providers/eop';
+import { Settings } from '../providers/settings';
+import type { StationInformation } from '../providers/station_information';
+import { BarChart } from './bar_chart';
+import {
+  ConditionText,
+  SmallTemperatureColumn,
+  WeatherSymbol,
+  WindDirectionIcon,
+  WindSpeedLine,
+} from './eop_card_header';
+import { INDEX_BAR_KEYS, precipitationText } from './eop_card_values';
+import {
+  CONDITION_KEYS,
+  cloudCoverText,
+  conditionEntries,
+  type DetailCardKind,
+  detailCardKinds,
+  hourRulerLabels,
+  indexValueEntries,
+  precipitationSeries,
+  selectedStepOf,
+  stepTime,
+  temperatureSeries,
+  type ValueLineEntry,
+  windSeries,
+} from './eop_detail_series';
+import { CenteredSpinner, formatLocal } from './eop_screen_parts';
+import { BigDoubleTemperatureText } from './eop_value_views';
+import { IndexBar } from './index_bar';
+import { LineChart, type NightRange } from './line_chart';
+
+const GREY = '#616161';
+const MID_GREY = '#707070';
+const DARK = 'var(--app-primary-dark, #455a64)';
+
+/** Whether each card is open; kept by the screen for its whole life, flipped by the cards without a rebuild. */
+export interface DetailExpansion {
+  overview?: boolean;
+  indices: boolean;
+  temperatures: boolean;
+  conditions: boolean;
+  precipitation: boolean;
+  neff: boolean;
+  wind: boolean;
+}
+
+export function newDetailExpansion(): DetailExpansion {
+  return { indices: true, temperatures: true, conditions: true, precipitation: true, neff: true, wind: true };
+}
+
+/**
+ * The step at the selected time, re-read whenever `Details` notifies. When the selected time lies on no step it
+ * is moved onto the first step without notification.
+ */
+export function useSelectedStep(steps: readonly EopStepMap[]): {
+  step: EopStepMap | undefined;
+  time: Date | undefined;
+} {
+  const details = useNotifier(useHolder(Details));
+  const { step, moved } = selectedStepOf(steps, details.selectedDtg);
+  const first = moved ? stepTime(steps[0]) : undefined;
+  useLayoutEffect(() => {
+    if (first) details.setSelectedDtg(first, { notify: false });
+  }, [details, first]);
+  return { step, time: step ? stepTime(step) : undefined };
+}
+
+/** A collapsible section: the header row with the turning expand icon, the content animated open and closed. */
+function Collapsible({
+  header,
+  open: initiallyOpen,
+  onToggle,
+  testId,
+  children,
+}: {
+  header: ReactNode;
+  open: boolean;
+  onToggle: (open: boolean) => void;
+  testId: string;
+  children: ReactNode;
+}) {
+  const [open, setOpen] = useState(initiallyOpen);
+  const toggle = () => {
+    const next = !open;
+    setOpen(next);
+    onToggle(next);
+  };
+  return (
+    <div data-testid={testId} data-open={open}>
+      <button
+        type="button"
+        onClick={toggle}
+        aria-expanded={open}
+        style={{
+          display: 'flex',
+          width: '100%',
+          alignItems: 'center',
+          background: 'none',
+          border: 'none',
+          padding: '4px 0',
+          cursor: 'pointer',
+          textAlign: 'left',
+        }}
+      >
+        <div style={{ flex: 1, minWidth: 0 }}>{header}</div>
+        <span
+          style={{ display: 'inline-flex', transition: 'transform 200ms', transform: `rotate(${open ? 180 : 0}deg)` }}
+        >
+          <Icon code={toolkitIcons.expandMore} size={18} color={MID_GREY} />
+        </span>
+      </button>
+      <div
+        style={{
+          display: 'grid',
+          gridTemplateRows: open ? '1fr' : '0fr',
+          transition: 'grid-template-rows 200ms ease-in-out',
+        }}
+      >
+        <div style={{ overflow: 'hidden', minHeight: 0 }}>{children}</div>
+      </div>
+    </div>
+  );
+}
+
+const cardFrameStyle: CSSProperties = {
+  background: '#ffffff',
+  borderRadius: 4,
+  boxShadow: '0 1px 3px rgba(0, 0, 0, 0.2), 0 1px 1px rgba(0, 0, 0, 0.14)',
+  padding: 5,
+  margin: '4px 0 8px',
+};
+
+/** The frame every detail card shares: a card with its title over the collapsible rows. */
+function CardFrame({
+  kind,
+  title,
+  expansion,
+  children,
+}: {
+  kind: DetailCardKind;
+  title: string;
+  expansion: DetailExpansion;
+  children: ReactNode;
+}) {
+  return (
+    <div style={cardFrameStyle} className="eop-detail-card" data-card={kind}>
+      <Collapsible
+        testId={`card-${kind}`}
+        open={expansion[kind]}
+        onToggle={(open) => {
+          expansion[kind] = open;
+        }}
+        header={<div style={{ fontSize: 16, color: GREY }}>{title}</div>}
+      >
+        <div style={{ display: 'flex', flexDirection: 'column', gap: 2 }}>{children}</div>
+      </Collapsible>
+    </div>
+  );
+}
+
+/** The hour labels under the bars, one cell per step, after the 28 px icon cell and before the 10 px margin. */
+export function HourRuler({ steps }: { steps: readonly EopStepMap[] }) {
+  const labels = useMemo(() => hourRulerLabels(steps), [steps]);
+  return (
+    <div style={{ display: 'flex', paddingLeft: 28, paddingRight: 10, height: 16 }} data-testid="hour-ruler">
+      {labels.map((label, i) => (
+        <div
+          // biome-ignore lint/suspicious/noArrayIndexKey: one cell per step position.
+          key={i}
+          style={{
+            flex: '1 1 0',
+            minWidth: 0,
+            fontSize: 12,
+            textAlign: 'center',
+            whiteSpace: 'nowrap',
+            overflow: 'visible',
+          }}
+        >
+          {label ?? ''}
+        </div>
+      ))}
+    </div>
+  );
+}
+
+/** A value line: one sideways scrollable row, 25 px high, 30 px in from the left. */
+function ValueLine({ entries, testId }: { entries: readonly ValueLineEntry[]; testId: string }) {
+  return (
+    <div
+      data-testid={testId}
+      style={{
+        display: 'flex',
+        alignItems: 'center',
+        height: 25,
+        marginLeft: 30,
+        width: 'calc(100% - 30px)',
+        overflowX: 'auto',
+        whiteSpace: 'nowrap',
+      }}
+    >
+      {entries.map((entry) => (
+        <span
+          key={entry.key}
+          data-key={entry.key}
+          style={{ display: 'inline-flex', alignItems: 'center', marginRight: 10 }}
+        >
+          {entry.mark.image ? (
+            <img src={`${import.meta.env.BASE_URL}${entry.mark.image}`} alt="" height={16} style={{ height: 16 }} />
+          ) : entry.mark.icon ? (
+            <Icon code={entry.mark.icon} size={16} color={entry.mark.colour} />
+          ) : null}
+          <span style={{ marginLeft: 5, color: entry.mark.colour }}>{entry.text}</span>
+        </span>
+      ))}
+    </div>
+  );
+}
+
+function IndexValueLine({ steps, worst }: { steps: readonly EopStepMap[]; worst: readonly EOPSearchOptions[] }) {
+  const { step } = useSelectedStep(steps);
+  return <ValueLine testId="index-value-line" entries={step ? indexValueEntries(worst, step) : []} />;
+}
+
+function IndexCard({
+  stationId,
+  steps,
+  expansion,
+  version,
+}: {
+  stationId: string;
+  steps: readonly EopStepMap[];
+  expansion: DetailExpansion;
+  version: number;
+}) {
+  const s = useS();
+  const eop = useHolder(EOP);
+  const [answer, setAnswer] = useState<{ list?: EOPSearchOptions[]; error?: unknown }>();
+  // Asked anew with every build of the card list; the last answer stays shown meanwhile.
+  // biome-ignore lint/correctness/useExhaustiveDependencies: `version` is the card list's build.
+  useEffect(() => {
+    let current = true;
+    eop.worstIndices(stationId, undefined, { detailView: true }).then(
+      (list) => {
+        if (current) setAnswer({ list: list ?? [] });
+      },
+      (error: unknown) => {
+        if (current) setAnswer({ error });
+      },
+    );
+    return () => {
+      current = false;
+    };
+  }, [eop, stationId, version]);
+  if (!answer) return <CenteredSpinner />;
+  if (answer.error !== undefined) {
+    return (
+      <div style={{ textAlign: 'center' }}>
+        {String(answer.error instanceof Error ? answer.error.message : answer.error)}
+      </div>
+    );
+  }
+  const worst = answer.list ?? [];
+  const names = new Set(worst.map((o) => o.name));
+  const barKeys = INDEX_BAR_KEYS.filter((key) => names.has(key));
+  return (
+    <CardFrame kind="indices" title={s.Indices} expansion={expansion}>
+      <IndexValueLine steps={steps} worst={worst} />
+      {barKeys.map((key) => (
+        <IndexBar key={key} parameter={key} items={steps} interactive />
+      ))}
+      <HourRuler steps={steps} />
+    </CardFrame>
+  );
+}
+
+function TemperatureCard({ steps, nightRanges, expansion }: WeatherCardProps) {
+  const s = useS();
+  const unit = useHolder(Settings).temperature;
+  const data = useMemo(() => temperatureSeries(steps, unit), [steps, unit]);
+  return (
+    <CardFrame kind="temperatures" title={s.Temperatures} expansion={expansion}>
+      <LineChart
+        chartData={data}
+        parameters={['tt', 'td', 'troad']}
+        nightRanges={nightRanges}
+        unit={temperatureUnitName(unit)}
+        testId="temperature-chart"
+      />
+    </CardFrame>
+  );
+}
+
+function ConditionValueLine({ steps }: { steps: readonly EopStepMap[] }) {
+  const { step } = useSelectedStep(steps);
+  return <ValueLine testId="condition-value-line" entries={step ? conditionEntries(step) : []} />;
+}
+
+function SurfaceConditionCard({ steps, expansion }: WeatherCardProps) {
+  const s = useS();
+  return (
+    <CardFrame kind="conditions" title={s.SurfaceConditions} expansion={expansion}>
+      <ConditionValueLine steps={steps} />
+      {CONDITION_KEYS.map(({ key }) => (
+        <IndexBar key={key} parameter={key} items={steps} interactive />
+      ))}
+      <HourRuler steps={steps} />
+    </CardFrame>
+  );
+}
+
+function PrecipitationCard({ steps, nightRanges, expansion }: WeatherCardProps) {
+  const s = useS();
+  const series = useMemo(() => precipitationSeries(steps), [steps]);
+  if (!series) return null;
+  return (
+    <CardFrame
+      kind="precipitation"
+      title={series.withSnow ? s.PrecipitationAndSnowTitle : s.PrecipitationTitle}
+      expansion={expansion}
+    >
+      <BarChart
+        chartData={series.data}
+        originalChartData={series.data}
+        nightRanges={nightRanges}
+        testId="precipitation-chart"
+      />
+    </CardFrame>
+  );
+}
+
+function CloudCoverValueLine({ steps }: { steps: readonly EopStepMap[] }) {
+  const { step } = useSelectedStep(steps);
+  return (
+    <div
+      data-testid="cloud-value-line"
+      style={{ height: 25, marginLeft: 30, display: 'flex', alignItems: 'center', color: GREY }}
+    >
+      {step ? cloudCoverText(step) : ''}
+    </div>
+  );
+}
+
+function CloudCoverCard({ steps, expansion }: WeatherCardProps) {
+  const s = useS();
+  return (
+    <CardFrame kind="neff" title={s.CloudCover} expansion={expansion}>
+      <CloudCoverValueLine steps={steps} />
+      <IndexBar parameter="neff" items={steps} interactive />
+      <HourRuler steps={steps} />
+    </CardFrame>
+  );
+}
+
+function WindCard({ steps, nightRanges, expansion }: WeatherCardProps) {
+  const s = useS();
+  const unit = useHolder(Settings).windspeed;
+  const data = useMemo(() => windSeries(steps, unit), [steps, unit]);
+  if (!data) return null;
+  return (
+    <CardFrame kind="wind" title={s.WindAndGusts} expansion={expansion}>
+      <BarChart
+        chartData={data}
+        originalChartData={data}
+        nightRanges={nightRanges}
+        unit={windSpeedUnitName(unit)}
+        testId="wind-chart"
+      />
+    </CardFrame>
+  );
+}
+
+interface WeatherCardProps {
+  steps: readonly EopStepMap[];
+  nightRanges: readonly NightRange[] | undefined;
+  expansion: DetailExpansion;
+}
+
+export interface DetailCardListProps extends WeatherCardProps {
+  station: Station;
+}
+
+/** The user's detail cards in the user's order; rebuilt whenever `EOP` notifies (choices, new data). */
+export function DetailCardList({ station, steps, nightRanges, expansion }: DetailCardListProps) {
+  const eop = useWatch(EOP);
+  const stationId = station.stationId ?? '';
+  const version = eop.version;
+  // biome-ignore lint/correctness/useExhaustiveDependencies: evaluated again with each notification of `EOP`.
+  const worst = useMemo(
+    () => eop.currentWorstIndices(stationId, undefined, { detailView: true }),
+    [eop, stationId, version],
+  );
+  const kinds = detailCardKinds(eop.favoriteDetailElements, worst.length > 0);
+  const props = { steps, nightRanges, expansion };
+  return (
+    <div data-testid="detail-cards" data-order={kinds.join(' ')}>
+      {kinds.map((kind) => {
+        switch (kind) {
+          case 'indices':
+            return <IndexCard key={kind} stationId={stationId} steps={steps} expansion={expansion} version={version} />;
+          case 'temperatures':
+            return <TemperatureCard key={kind} {...props} />;
+          case 'conditions':
+            return <SurfaceConditionCard key={kind} {...props} />;
+          case 'precipitation':
+            return <PrecipitationCard key={kind} {...props} />;
+          case 'neff':
+            return <CloudCoverCard key={kind} {...props} />;
+          case 'wind':
+            return <WindCard key={kind} {...props} />;
+          default:
+            return null;
+        }
+      })}
+    </div>
+  );
+}
+
+// ---- overview card ----
+
+const columnStyle: CSSProperties = { display: 'flex', flexDirection: 'column', justifyContent: 'center' };
+
+function RoadColumn({ step, stationId, time }: { step: EopStepMap; stationId: string; time: Date }) {
+  const s = useS();
+  const eop = useWatch(EOP);
+  const unit = useWatch(Settings).temperature;
+  const type = eop.authorizedEopTypes(stationId)[0];
+  const condition = type ? eop.conditionMapping(stationId, time, type, 'roadCondition') : undefined;
+  const num = (v: unknown) => (typeof v === 'number' ? v : undefined);
+  return (
+    <div style={{ ...columnStyle, alignItems: 'flex-start' }} data-testid="top-road">
+      <div style={{ display: 'flex', gap: 20, paddingLeft: 10 }}>
+        <SmallTemperatureColumn icon="f018" celsius={num(step.troad)} label={s.eopTRoad} unit={unit} colored />
+        <SmallTemperatureColumn icon="f748" celsius={num(step.td)} label={s.eopTd} unit={unit} colored={false} />
+      </div>
+      <div style={{ paddingLeft: 10 }}>
+        <ConditionText text={condition?.text ?? ''} color={condition?.color ?? 0} />
+      </div>
+    </div>
+  );
+}
+
+function WindColumn({ step }: { step: EopStepMap }) {
+  const unit = useWatch(Settings).windspeed;
+  const num = (v: unknown) => (typeof v === 'number' ? v : undefined);
+  return (
+    <div style={{ display: 'flex', alignItems: 'center', gap: 10, paddingLeft: 10 }} data-testid="top-wind">
+      <div style={{ ...columnStyle, alignItems: 'center', gap: 4 }}>
+        <WindDirectionIcon dd={num(step.dd)} size={24} />
+        <Icon code="f777" size={20} color="#757575" />
+      </div>
+      <div>
+        <WindSpeedLine kmh={num(step.ff)} unit={unit} unitSize={12} />
+        <WindSpeedLine kmh={num(step.fx)} unit={unit} unitSize={12} />
+      </div>
+    </div>
+  );
+}
+
+function PrecipitationColumn({ step }: { step: EopStepMap }) {
+  const unit = useWatch(Settings).precipitation;
+  const amount = typeof step.rrr === 'number' ? precipitationText(step.rrr, unit) : undefined;
+  return (
+    <div style={{ display: 'flex', alignItems: 'center', gap: 10, paddingLeft: 10 }} data-testid="top-precipitation">
+      <div style={{ ...columnStyle, gap: 5 }}>
+        <Icon code="f0c3" size={20} color="#757575" />
+        <Icon code="f295" size={20} color="#757575" />
+      </div>
+      <div style={{ ...columnStyle, gap: 5, color: DARK }}>
+        <div data-testid="precipitation-amount">
+          <span style={{ fontSize: 18, fontWeight: 700 }}>{amount?.value ?? '-'}</span>
+          <span style={{ fontSize: 12 }}> {amount?.label ?? ''}</span>
+        </div>
+        <div data-testid="precipitation-risk">
+          <span style={{ fontSize: 18, fontWeight: 700 }}>
+            {typeof step.wwP === 'number' ? Math.trunc(step.wwP) : '-'}
+          </span>
+          <span style={{ fontSize: 12 }}>%</span>
+        </div>
+      </div>
+    </div>
+  );
+}
+
+export interface DetailOverviewCardProps {
+  steps: readonly EopStepMap[];
+  station: Station;
+  info: StationInformation | undefined;
+  startsExpanded: boolean;
+  topParameter: TopParameter;
+  expansion: DetailExpansion;
+}
+
+/** The collapsible card of the selected step: date and time always, the rest while open. */
+export function DetailOverviewCard({
+  steps,
+  station,
+  info,
+  startsExpanded,
+  topParameter,
+  expansion,
+}: DetailOverviewCardProps) {
+  const eop = useWatch(EOP);
+  const temperature = useWatch(Settings).temperature;
+  const { step, time } = useSelectedStep(steps);
+  if (expansion.overview === undefined) expansion.overview = startsExpanded;
+  if (!step || !time) return null;
+  const stationId = station.stationId ?? '';
+  const tt = typeof step.tt === 'number' ? step.tt : undefined;
+  const weatherText = eop.wwCodeMappingTooltip(
+    typeof step.ww === 'number' ? step.ww : undefined,
+    String(step.neff ?? 'null'),
+  );
+  return (
+    <div style={{ ...cardFrameStyle, margin: '0 8px' }} data-testid="overview-card">
+      <Collapsible
+        testId="card-overview"
+        open={expansion.overview}
+        onToggle={(open) => {
+          expansion.overview = open;
+        }}
+        header={
+          <div
+            data-testid="overview-time"
+            style={{ fontFamily: '"Roboto Slab", serif', fontSize: 22, fontWeight: 700, color: GREY }}
+          >
+            {formatLocal(time, 'E dd.MM. HH:mm')}
+          </div>
+        }
+      >
+        {info ? (
+          <div
+            style={{ display: 'flex', alignItems: 'center', gap: 15, fontSize: 14, color: MID_GREY }}
+            data-testid="elevation"
+          >
+            <Icon code="f6fd" size={16} color={MID_GREY} />
+            <span>{`${Math.trunc(info.geoData.elevation)} m über NN`}</span>
+          </div>
+        ) : null}
+        <div style={{ display: 'flex', alignItems: 'center', height: 92, overflowX: 'auto', gap: 10 }}>
+          <WeatherSymbol symbol={typeof step.symbol === 'number' ? step.symbol : undefined} tooltip={weatherText} />
+          <div style={{ ...columnStyle, minWidth: 90 }}>
+            {tt === undefined ? null : <BigDoubleTemperatureText t={tt} unit={temperature} />}
+            <div style={{ fontSize: 14, color: GREY }} data-testid="weather-text">
+              {weatherText}
+            </div>
+          </div>
+          {topParameter === TopParameter.wind ? (
+            <WindColumn step={step} />
+          ) : topParameter === TopParameter.precipitation ? (
+            <PrecipitationColumn step={step} />
+          ) : (
+            <RoadColumn step={step} stationId={stationId} time={time} />
+          )}
+        </div>
+      </Collapsible>
+    </div>
+  );
+}
