@@ -17,7 +17,7 @@
 // Machines that run other work at the same time give slow, scattered figures: Lighthouse's benchmark index is
 // printed beside every run; judge figures only from runs whose index is high and steady.
 import { type ChildProcess, spawn, spawnSync } from 'node:child_process';
-import { mkdirSync, mkdtempSync, rmSync, writeFileSync } from 'node:fs';
+import { mkdirSync, mkdtempSync, readFileSync, rmSync, writeFileSync } from 'node:fs';
 import { loadavg, tmpdir } from 'node:os';
 import { join } from 'node:path';
 import lighthouse from 'lighthouse';
@@ -50,9 +50,22 @@ interface Figure {
 
 const demoUser = { email: 'user@fieldweather.example', password: 'Wetter-Demo-1' };
 
-/** Signs in on the login card and waits for the home screen. */
+const pkg = JSON.parse(readFileSync('package.json', 'utf8')) as { version: string; build?: number | string };
+
+/**
+ * Signs in on the login card as a returning user (onboarding finished, the consent question answered, as the
+ * browser tests set it up) and waits for the home screen.
+ */
 async function signIn(page: Page, appUrl: string): Promise<void> {
   await page.goto(`${appUrl}/`);
+  await page.evaluate(
+    (mark) => {
+      localStorage.setItem('CapacitorStorage.onBoarded', JSON.stringify(mark));
+      localStorage.setItem('CapacitorStorage.analytics_preference', 'false');
+    },
+    `${pkg.version}#${String(pkg.build ?? 1)}`,
+  );
+  await page.reload();
   const card = page.locator('.auth-card');
   await card.locator('input[type="email"]').fill(demoUser.email);
   await card.locator('input[type="password"]').fill(demoUser.password);

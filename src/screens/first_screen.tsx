@@ -8,8 +8,9 @@ import { SplashScreen } from './splash_screen';
 
 // The splash screen shows first. The login and home screens load behind it, once the first frame is painted
 // (or earlier, when one is needed first), so they neither hold up the first paint nor wait for the restore
-// attempt: the login screen first, then the home screen, so that on a slow line the two do not share it. A
-// restored session asks for the home screen at once. The no-network page loads only when it is shown.
+// attempt: the login screen first, then, once the page is idle, the home screen, so that on a slow line the
+// two do not share it. A restored session asks for the home screen at once. The no-network page loads only
+// when it is shown.
 let loginModule: Promise<typeof import('./login_screen')> | undefined;
 let homeModule: Promise<typeof import('./home_screen')> | undefined;
 const loadLogin = () => {
@@ -27,18 +28,30 @@ const NoNetwork = lazy(() => import('../widgets/no_network').then((m) => ({ defa
 /** Starts loading the login and home screens once the first frame has been painted. */
 function useLoadAfterFirstPaint() {
   useEffect(() => {
+    let cancelled = false;
     let timer: ReturnType<typeof setTimeout> | undefined;
+    let idle: number | undefined;
+    // The home screen (with its map) is the larger load: it waits until the login screen's code is in and
+    // the page is idle, so that it does not hold up the login screen's first paint.
+    const loadHomeWhenIdle = () => {
+      if (cancelled) return;
+      if (typeof requestIdleCallback === 'function')
+        idle = requestIdleCallback(() => void loadHome(), { timeout: 3000 });
+      else timer = setTimeout(() => void loadHome(), 1000);
+    };
     // The frame callback runs before that frame paints; the task after it runs once it has.
     const frame = requestAnimationFrame(() => {
       timer = setTimeout(() => {
         void loadLogin()
           .catch(() => undefined)
-          .then(loadHome);
+          .then(loadHomeWhenIdle);
       }, 0);
     });
     return () => {
+      cancelled = true;
       cancelAnimationFrame(frame);
       if (timer !== undefined) clearTimeout(timer);
+      if (idle !== undefined) cancelIdleCallback(idle);
     };
   }, []);
 }

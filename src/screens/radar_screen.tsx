@@ -11,6 +11,7 @@ import { onLifecycleChange } from '../platform/lifecycle';
 import { Logger } from '../platform/logger';
 import { useNavigator } from '../platform/navigation';
 import { Preferences } from '../platform/preferences';
+import { showLightStatusBar } from '../platform/status_bar';
 import { Auth } from '../providers/auth';
 import { BaseConfig } from '../providers/baseconfig';
 import { parseRadarSettings, Radar, RadarType, type RadarZoomPoint, radarSettingsKey } from '../providers/radar';
@@ -63,6 +64,8 @@ async function settingsFromProfile(radar: Radar): Promise<void> {
 
 /** The radar map: a background map with the radar picture of one frame, the player, zoom points and a menu. */
 export function RadarScreen() {
+  // A white status bar with dark symbols above this screen's light header (devices only).
+  useEffect(() => showLightStatusBar(), []);
   useWatch(Auth);
   const radar = useWatch(Radar);
   const allowed = radar.isRadarAllowedForUser();

@@ -11,6 +11,7 @@ import { Icon } from '../platform/icons';
 import { Logger } from '../platform/logger';
 import { useNavigator } from '../platform/navigation';
 import { roundHalfAwayFromZero } from '../platform/number_format';
+import { showLightStatusBar } from '../platform/status_bar';
 import { Auth } from '../providers/auth';
 import { SMW } from '../providers/smw';
 import { IonContent } from '../ui/content';
@@ -30,6 +31,8 @@ const logger = new Logger(undefined, 'SmwOverviewScreen');
 const TITLE_COLOUR = '#011640';
 
 export function SmwOverviewScreen() {
+  // A white status bar with dark symbols above this screen's light header (devices only).
+  useEffect(() => showLightStatusBar(), []);
   const smw = useHolder(SMW);
   const auth = useWatch(Auth);
   const stations = smw.stations;
