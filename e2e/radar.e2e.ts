@@ -5,6 +5,7 @@
 import type { Page } from 'playwright-core';
 import { closeBrowser, screenshot } from './harness';
 import { animationsDone, demoUsers, productButtons, signInToHome, withApp } from './steps';
+import { Finger } from './touch';
 
 afterAll(closeBrowser);
 
@@ -179,6 +180,31 @@ describe('radar', () => {
       },
       { allowedErrors: [/ERR_FAILED|Failed to load resource/] },
     );
+  });
+
+  it('reads the frames again when the header is pulled down, with a spinner until the read has ended', async () => {
+    await withApp(async ({ page }) => {
+      await signInToHome(page, demoUsers.user);
+      await openRadar(page);
+      const header = page.locator('.radar-screen .radar-header').filter({ visible: true });
+      const box = await header.boundingBox();
+      if (!box) throw new Error('no radar header');
+      let reads = 0;
+      page.on('request', (request) => {
+        if (request.url().includes('/state/radar/obs/latest')) reads++;
+      });
+      const finger = await Finger.of(page);
+      // A short pull does nothing.
+      await finger.drag({ x: box.x + box.width / 2, y: box.y + 20 }, { x: box.x + box.width / 2, y: box.y + 50 });
+      await page.waitForTimeout(300);
+      expect(reads).toBe(0);
+      await finger.drag({ x: box.x + box.width / 2, y: box.y + 20 }, { x: box.x + box.width / 2, y: box.y + 120 });
+      await expect.poll(() => reads).toBe(1);
+      await page.locator('[data-testid="pull-indicator"]').waitFor({ state: 'detached' });
+      // The header's buttons still take taps.
+      await header.getByRole('button', { name: 'menu' }).click();
+      await page.locator('ion-popover').filter({ hasText: 'Legende' }).waitFor();
+    });
   });
 
   it('shows the not-ordered page to a user without radar, and the legend and settings in English', async () => {

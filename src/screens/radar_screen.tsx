@@ -23,6 +23,7 @@ import { IonSelectOption } from '../ui/select_option';
 import { AppBottomBar, MenuItem } from '../widgets/app_bottom_bar';
 import { screenDateLocale } from '../widgets/date_locale';
 import { PopupMenu } from '../widgets/popup_menu';
+import { PullToRefresh } from '../widgets/pull_to_refresh';
 import { RadarLegend } from '../widgets/radar_legend';
 import { RadarMap, showFocus } from '../widgets/radar_map';
 import { ProductNotOrderedScreen } from './product_not_ordered_screen';
@@ -278,7 +279,7 @@ function RadarBody({ radar, zoomPoints, selected, onZoomPoints, onSelect }: Body
 
   return (
     <div className="radar-screen">
-      <div className="radar-header">
+      <PullToRefresh className="radar-header" onRefresh={refresh}>
         <IonButton fill="clear" aria-label="close" onClick={() => navigator.pop()}>
           <Icon code="f00d" size={24} color={iconColor} />
         </IonButton>
@@ -328,7 +329,7 @@ function RadarBody({ radar, zoomPoints, selected, onZoomPoints, onSelect }: Body
             },
           ]}
         />
-      </div>
+      </PullToRefresh>
       <div className="radar-map-area" data-testid="radar-map">
         <RadarMap
           focus={selected}
