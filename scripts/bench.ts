@@ -25,9 +25,10 @@ import { type BrowserContext, chromium, type Page } from 'playwright-core';
 import { chromiumFlags, chromiumPath } from '../e2e/chromium_path';
 import { createServer } from '../sample-backend/server';
 import { benchEopScreens } from './bench_eop';
-import { benchRadar, waitForHttp } from './bench_radar';
+import { benchRadar } from './bench_radar';
 import { benchSmw } from './bench_smw';
 import { firstScreenFiles, gzipBytes } from './first_screen_files';
+import { type PreviewServer, startPreview } from './preview_server';
 
 type Result = NonNullable<Awaited<ReturnType<typeof lighthouse>>>['lhr'];
 
@@ -191,26 +192,11 @@ async function main() {
   ] as const;
 
   const backend = await createServer({ port: backendPort, host: '127.0.0.1', quiet: true });
-  const preview = spawn(
-    process.execPath,
-    [
-      'node_modules/vite/bin/vite.js',
-      'preview',
-      '--host',
-      '127.0.0.1',
-      '--port',
-      String(appPort),
-      '--strictPort',
-      '--bypass-lock',
-      '--outDir',
-      dist,
-    ],
-    { stdio: ['ignore', 'ignore', 'inherit'] },
-  );
+  let preview: PreviewServer | undefined;
   const profile = mkdtempSync(join(tmpdir(), 'bench-chromium-'));
   let browser: ChildProcess | undefined;
   try {
-    await waitForHttp(appUrl, 20000);
+    preview = await startPreview(appPort, dist);
     const started = await startChromium(profile);
     browser = started.process;
     const driver = await chromium.connectOverCDP(`http://127.0.0.1:${started.port}`);
@@ -326,7 +312,7 @@ async function main() {
       browser.kill('SIGTERM');
       await Promise.race([exited, new Promise((resolve) => setTimeout(resolve, 5000))]);
     }
-    preview.kill('SIGTERM');
+    preview?.stop();
     await backend.close();
     rmSync(profile, { recursive: true, force: true, maxRetries: 5, retryDelay: 200 });
   }

@@ -6,7 +6,6 @@
 // one and after ten minutes of play (JavaScript heap after a forced collection, and the DOM nodes).
 // Needs `npm run build` first (the build's sample-backend address must match BENCH_BACKEND_PORT, 8787 by default).
 // Run: tsx scripts/bench_radar.ts   (RADAR_BENCH_MINUTES=2 for a shorter memory run)
-import { type ChildProcess, spawn } from 'node:child_process';
 import { existsSync, writeFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
@@ -14,6 +13,7 @@ import type { Page } from 'playwright-core';
 import { startSampleBackend } from '../e2e/backend';
 import { closeBrowser, launchBrowser, phoneContext } from '../e2e/harness';
 import { demoUsers, productButtons, signInToHome } from '../e2e/steps';
+import { startPreview } from './preview_server';
 
 const SWITCH_BUDGET_MS = 4;
 const MEMORY_GROWTH_BUDGET = 0.1;
@@ -44,20 +44,6 @@ function median(values: number[]): number {
 function p95(values: number[]): number {
   const sorted = [...values].sort((a, b) => a - b);
   return sorted[Math.min(sorted.length - 1, Math.floor(sorted.length * 0.95))] ?? Number.NaN;
-}
-
-/** Waits until `url` answers 200. */
-export async function waitForHttp(url: string, timeoutMs: number): Promise<void> {
-  const end = Date.now() + timeoutMs;
-  while (Date.now() < end) {
-    try {
-      if ((await fetch(url)).ok) return;
-    } catch {
-      // not up yet
-    }
-    await new Promise((r) => setTimeout(r, 200));
-  }
-  throw new Error(`${url} did not answer within ${timeoutMs} ms`);
 }
 
 /** Lets the overlays record each frame they make visible. */
@@ -154,29 +140,15 @@ export async function benchRadar(options: RadarBenchOptions = {}): Promise<Resul
     if (!existsSync('dist/index.html')) throw new Error('dist/ is missing: run `npm run build` first');
     const backend = await startSampleBackend(Number(process.env.BENCH_BACKEND_PORT ?? 8787));
     const appPort = Number(process.env.BENCH_APP_PORT ?? 4173);
-    const preview: ChildProcess = spawn(
-      process.execPath,
-      [
-        'node_modules/vite/bin/vite.js',
-        'preview',
-        '--host',
-        '127.0.0.1',
-        '--port',
-        String(appPort),
-        '--strictPort',
-        '--bypass-lock',
-      ],
-      { stdio: ['ignore', 'ignore', 'inherit'] },
-    );
+    const preview = await startPreview(appPort);
     stop = async () => {
-      preview.kill('SIGTERM');
+      preview.stop();
       await backend.close();
     };
-    appUrl = `http://127.0.0.1:${appPort}`;
+    appUrl = preview.url;
   }
   const results: Result[] = [];
   try {
-    await waitForHttp(appUrl, 20000);
     const context = await phoneContext('de-DE');
     await context.addInitScript(installProbe);
     const page = await context.newPage();
