@@ -58,7 +58,7 @@ describe('screenshots', () => {
         const card = loginCard(page);
         await card.getByRole('button', { name: 'LOGIN' }).waitFor();
         await card.getByRole('button', { name: forgotName }).waitFor();
-        await page.locator('img[src$="hk_logo.svg"]').evaluate((img: HTMLImageElement) => img.decode());
+        await page.getByTestId('company-logo').evaluate((img: HTMLImageElement) => img.decode());
         await page.evaluate(() => document.fonts.ready);
         await screenshot(page, `login-${tag}`);
 

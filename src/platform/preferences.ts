@@ -1,4 +1,6 @@
-import { Preferences as CapacitorPreferences } from '@capacitor/preferences';
+import { Preferences as PreferencesPlugin } from '@capacitor/preferences';
+import { PreferencesWeb } from '@capacitor/preferences/dist/esm/web';
+import { isNativePlatform } from './is_native';
 
 /** Where the preference texts live: the platform's store on devices and in the browser, memory in tests. */
 export interface PreferenceBackend {
@@ -10,20 +12,25 @@ export interface PreferenceBackend {
 }
 
 export class CapacitorPreferenceBackend implements PreferenceBackend {
+  // The plugin would load its browser implementation on first use, a request of its own before the first screen
+  // can read the stored session; in the browser the same implementation is here from the start.
+  private readonly plugin: Pick<PreferencesWeb, 'keys' | 'get' | 'set' | 'remove' | 'clear'> = isNativePlatform()
+    ? PreferencesPlugin
+    : new PreferencesWeb();
   async keys(): Promise<string[]> {
-    return (await CapacitorPreferences.keys()).keys;
+    return (await this.plugin.keys()).keys;
   }
   async get(key: string): Promise<string | null> {
-    return (await CapacitorPreferences.get({ key })).value;
+    return (await this.plugin.get({ key })).value;
   }
   async set(key: string, value: string): Promise<void> {
-    await CapacitorPreferences.set({ key, value });
+    await this.plugin.set({ key, value });
   }
   async remove(key: string): Promise<void> {
-    await CapacitorPreferences.remove({ key });
+    await this.plugin.remove({ key });
   }
   async clear(): Promise<void> {
-    await CapacitorPreferences.clear();
+    await this.plugin.clear();
   }
 }
 

@@ -1,4 +1,6 @@
 import { SecureStorage } from '@aparajita/capacitor-secure-storage';
+import { SecureStorageWeb } from '@aparajita/capacitor-secure-storage/dist/esm/web.js';
+import { isNativePlatform } from './is_native';
 
 /**
  * Protected storage for the session record: the Keychain on iOS and the Keystore on Android. The web
@@ -11,14 +13,18 @@ export interface ProtectedStore {
 }
 
 export class PlatformProtectedStore implements ProtectedStore {
+  // As with the preferences: the browser implementation is here from the start rather than loaded on first use.
+  private readonly plugin: Pick<SecureStorageWeb, 'getItem' | 'setItem' | 'removeItem'> = isNativePlatform()
+    ? SecureStorage
+    : new SecureStorageWeb();
   async read(key: string): Promise<string | null> {
-    return SecureStorage.getItem(key);
+    return this.plugin.getItem(key);
   }
   async write(key: string, value: string): Promise<void> {
-    await SecureStorage.setItem(key, value);
+    await this.plugin.setItem(key, value);
   }
   async delete(key: string): Promise<void> {
-    await SecureStorage.removeItem(key);
+    await this.plugin.removeItem(key);
   }
 }
 

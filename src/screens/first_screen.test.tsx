@@ -5,7 +5,9 @@ import { Auth } from '../providers/auth';
 import { Radar } from '../providers/radar';
 import { FirstScreen } from './first_screen';
 
-vi.mock('./login_screen', () => ({ LoginScreen: () => <p>login screen</p> }));
+vi.mock('./login_screen', () => ({
+  LoginScreen: () => <p>login screen</p>,
+}));
 vi.mock('./home_screen', () => ({ HomeScreen: () => <p>home screen</p> }));
 vi.mock('./splash_screen', () => ({ SplashScreen: () => <p>splash screen</p> }));
 vi.mock('../widgets/no_network', () => ({ NoNetwork: ({ message }: { message: string }) => <p>{message}</p> }));

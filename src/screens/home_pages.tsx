@@ -1,6 +1,7 @@
 // The full pages the home screen shows in place of its map: nothing ordered, the season countdown and no app
 // access, each on the clouds background with the logo, the product name and a card of texts and buttons.
 import type { ReactNode } from 'react';
+import companyLogo from '../assets/hk_logo.svg';
 import { config } from '../config';
 import { type S, useS } from '../generated/l10n';
 import { Icon } from '../platform/icons';
@@ -23,7 +24,7 @@ function HomePageFrame({ texts, gap = 10, children }: { texts: string[]; gap?: n
   return (
     <div className="home-page" data-testid="home-page">
       <div className="home-page-column">
-        <img src="assets/hk_logo.svg" alt="" width={64} />
+        <img src={companyLogo} alt="" width={64} />
         <div style={{ height: 15 }} />
         <h1 className="home-page-title">Tessaravolund</h1>
         <div style={{ height: 20 }} />

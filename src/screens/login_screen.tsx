@@ -1,434 +1,32 @@
-import { type FormEvent, useCallback, useEffect, useRef, useState } from 'react';
-import { type S, useS } from '../generated/l10n';
-import { useHolder } from '../platform/holders';
-import { Logger } from '../platform/logger';
-import { watchSystemBack } from '../platform/system_back';
-import { Auth } from '../providers/auth';
-import { authErrorCode } from '../providers/auth_user_pool';
-import { IonButton } from '../ui/button';
-import { IonCard } from '../ui/card';
-import { IonCardContent } from '../ui/card_content';
+import { useEffect, useRef, useState } from 'react';
+import companyLogo from '../assets/hk_logo.svg';
+import clouds from '../assets/wolken.svg';
+import { lazyModule, useLoadedModule } from '../platform/lazy_module';
 import { IonContent } from '../ui/content';
-import { IonHeader } from '../ui/header';
-import { IonInput } from '../ui/input';
-import { IonModal } from '../ui/modal';
-import { IonPage } from '../ui/page';
-import { IonSpinner } from '../ui/spinner';
-import { IonTitle } from '../ui/title';
-import { IonToolbar } from '../ui/toolbar';
-import { useIonAlert } from '../ui/use_alert';
+import { IonPage, onPageShown } from '../ui/page';
 
-const logger = new Logger(undefined, 'LoginScreen');
+/** The sign-in card: the login form, the user-pool flows and their dialogs. */
+export const authCardModule = lazyModule(() => import('./auth_card'));
 
-// ---- Field checks -------------------------------------------------------------------------------------------------
-
-/** At least one upper-case and one lower-case letter, one digit, one of . ! @ # $ & * ~, and 8 characters in all. */
-export const strongPasswordPattern = /^(?=.*?[A-Z])(?=.*?[a-z])(?=.*?[0-9])(?=.*?[.!@#$&*~]).{8,}$/;
-
-/** The result of a password check in the code dialog. */
-export interface PasswordValidate {
-  hasMinLength: boolean;
-  isStrong: boolean;
-  isRepeated: boolean;
-}
-
-export function validatePassword(text: string): PasswordValidate {
-  return { hasMinLength: text.length > 7, isStrong: strongPasswordPattern.test(text), isRepeated: false };
-}
-
-/** The code dialog's check of a new password and its repetition. */
-export function checkNewPassword(newPassword: string, repeated: string): PasswordValidate {
-  return { ...validatePassword(newPassword), isRepeated: repeated === newPassword };
-}
-
-/** The login form's message for the e-mail field, or undefined when it passes. */
-export function emailFieldError(text: string, s: S): string | undefined {
-  return text !== '' && text.includes('@') ? undefined : s.Invalid_email;
-}
-
-/** The login form's message for the password field, or undefined when it passes. */
-export function passwordFieldError(text: string, s: S): string | undefined {
-  return text.length >= 5 ? undefined : s.PasswordTooShort;
-}
-
-// ---- Flows --------------------------------------------------------------------------------------------------------
-
-/** What the code dialog gives: the verification code as typed and the new password. */
-export interface CodeDialogResult {
-  code: string;
-  newPassword: string;
-}
-
-/** The dialogs the flows open. Each promise completes when its dialog has closed. */
-export interface LoginDialogs {
-  /** The login error dialog; returns at once. */
-  showErrorDialog(message: string): void;
-  errorDialog(options?: { title?: string; content?: string }): Promise<void>;
-  /** Undefined when the dialog was closed other than by its OK button. */
-  emailInputDialog(): Promise<string | undefined>;
-  enterCodeDialog(email: string, passwordResetRequired: boolean): Promise<CodeDialogResult | undefined>;
-}
-
-/** What the flows use of the session. */
-export interface LoginSession {
-  login(email: string, password: string): Promise<void>;
-  /** The first argument is the caller's context, which the session does not read. */
-  forgotPassword(
-    context: unknown,
-    userName: string,
-    confirm?: { confirmationCode?: string | null; newPassword?: string | null },
-  ): Promise<boolean>;
-}
-
-/** State the flows share with the card. */
-export interface LoginFlowState {
-  passwordResetRequired: boolean;
-  /** The "email" entry of the sign-in data. */
-  email: string;
-}
-
-class DialogClosed extends Error {
-  constructor() {
-    super('The dialog was closed without a result');
-    this.name = 'DialogClosed';
-  }
-}
-
-/** Sign-in with the checked form values; on a forced reset, has a code sent and sets the new password. */
-export async function runSignIn(
-  session: LoginSession,
-  dialogs: LoginDialogs,
-  state: LoginFlowState,
-  password: string,
-  s: S,
-): Promise<void> {
-  const email = state.email;
-  try {
-    await session.login(email, password);
-  } catch (error) {
-    if (authErrorCode(error) !== 'PasswordResetRequiredException') {
-      logger.warning('Sign-in failed', error);
-      dialogs.showErrorDialog(s.authError);
-      return;
-    }
-    try {
-      const sent = await session.forgotPassword(null, email);
-      logger.info(`code requested: ${sent}`);
-      state.passwordResetRequired = true;
-      const result = await dialogs.enterCodeDialog(email, true);
-      if (!result) throw new DialogClosed();
-      const confirmed = await session.forgotPassword(null, email, {
-        confirmationCode: result.code,
-        newPassword: result.newPassword,
-      });
-      logger.info(`password confirmed: ${confirmed}`);
-    } catch (resetError) {
-      logger.warning('Password reset failed', resetError);
-      dialogs.showErrorDialog(s.authError);
-    }
-  }
-}
-
-/** Forgot password: asks for the address, has a code sent to it and sets the new password with that code. */
-export async function runForgotPassword(
-  session: LoginSession,
-  dialogs: LoginDialogs,
-  state: LoginFlowState,
-  s: S,
-): Promise<void> {
-  const typed = await dialogs.emailInputDialog();
-  if (typed === undefined) return;
-  state.email = typed;
-  logger.info(`email is ${typed}`);
-  const userName = typed.toLowerCase();
-  let sent: boolean;
-  try {
-    sent = await session.forgotPassword(null, userName);
-  } catch {
-    sent = false;
-  }
-  logger.info('inform user what happens');
-  if (!sent) {
-    await dialogs.errorDialog();
-    return;
-  }
-  try {
-    const result = await dialogs.enterCodeDialog(typed, state.passwordResetRequired);
-    if (!result) throw new DialogClosed();
-    await session.forgotPassword(null, userName, { confirmationCode: result.code, newPassword: result.newPassword });
-  } catch (error) {
-    logger.warning('Password change failed', error);
-    await dialogs.errorDialog({ title: 'Error', content: s.authWrong });
-  }
-}
-
-// ---- Code dialog --------------------------------------------------------------------------------------------------
-
-interface CodeDialogProps {
-  email: string;
-  passwordResetRequired: boolean;
-  onDone: (result: CodeDialogResult | undefined) => void;
-}
-
-/** The form of the code dialog: code, new password and its repetition, checked after every change. */
-export function CodeDialogForm({ email, passwordResetRequired, onDone }: CodeDialogProps) {
-  const s = useS();
-  const [code, setCode] = useState('');
-  const [newPassword, setNewPassword] = useState('');
-  const [repeated, setRepeated] = useState('');
-  const [touched, setTouched] = useState({ newPassword: false, repeated: false });
-  const check = checkNewPassword(newPassword, repeated);
-  const codeInput = useRef<HTMLIonInputElement>(null);
-
-  useEffect(() => {
-    const timer = setTimeout(() => void codeInput.current?.setFocus?.(), 150);
-    return () => clearTimeout(timer);
-  }, []);
-
-  return (
-    <>
-      <IonHeader>
-        <IonToolbar>
-          <IonTitle>{passwordResetRequired ? s.authPasswordNotValid : s.authPasswordChange}</IonTitle>
-        </IonToolbar>
-      </IonHeader>
-      <IonContent className="ion-padding">
-        <form
-          onSubmit={(e) => {
-            e.preventDefault();
-          }}
-        >
-          <p>{s.authPasswordChooseNew}</p>
-          <p>{s.authPasswordVerifyCodeText(email)}</p>
-          <IonInput
-            ref={codeInput}
-            label="Code"
-            labelPlacement="floating"
-            placeholder={s.authPasswordVerifyCodeEnter}
-            inputmode="numeric"
-            value={code}
-            onIonInput={(e) => setCode(String(e.detail.value ?? ''))}
-          />
-          <IonInput
-            label={s.authPasswordNewTitle}
-            labelPlacement="floating"
-            placeholder={s.authPasswordNewHint}
-            type="password"
-            autocomplete="new-password"
-            value={newPassword}
-            className={touched.newPassword && !check.isStrong ? 'ion-invalid ion-touched' : undefined}
-            errorText={s.authPasswordNotValid}
-            onIonInput={(e) => {
-              setNewPassword(String(e.detail.value ?? ''));
-              setTouched((t) => ({ ...t, newPassword: true }));
-            }}
-          />
-          <IonInput
-            label={s.authPasswordRepeat}
-            labelPlacement="floating"
-            placeholder={s.authPasswordNewHint}
-            type="password"
-            autocomplete="new-password"
-            value={repeated}
-            className={touched.repeated && !check.isRepeated ? 'ion-invalid ion-touched' : undefined}
-            errorText={s.authPasswordUnequal}
-            onIonInput={(e) => {
-              setRepeated(String(e.detail.value ?? ''));
-              setTouched((t) => ({ ...t, repeated: true }));
-            }}
-          />
-          <p style={{ fontSize: 12, color: '#757575' }}>{s.authPasswordRules}</p>
-          <IonButton
-            onClick={() => {
-              if (check.isStrong && check.isRepeated) onDone({ code, newPassword });
-            }}
-          >
-            {s.ok}
-          </IonButton>
-        </form>
-      </IonContent>
-    </>
-  );
-}
-
-// ---- Screen -------------------------------------------------------------------------------------------------------
-
-interface PendingCodeDialog {
-  email: string;
-  passwordResetRequired: boolean;
-  resolve: (result: CodeDialogResult | undefined) => void;
-}
-
-/** The dialogs of the card, on Ionic's alert and a modal for the code form. */
-function useLoginDialogs(s: S, setCodeDialog: (dialog: PendingCodeDialog | null) => void): LoginDialogs {
-  const [presentAlert, dismissAlert] = useIonAlert();
-  return {
-    showErrorDialog: (message) => {
-      void presentAlert({ header: s.authError, message, buttons: ['OK'], backdropDismiss: true });
-    },
-    errorDialog: ({ title = s.authWrong, content = s.authVerificationError } = {}) =>
-      new Promise<void>((resolve) => {
-        void presentAlert({
-          header: title,
-          message: content,
-          buttons: [s.ok],
-          backdropDismiss: false,
-          onDidDismiss: () => resolve(),
-        });
-      }),
-    emailInputDialog: () =>
-      new Promise<string | undefined>((resolve) => {
-        let typed: string | undefined;
-        // The system back action closes it without a result.
-        const stopWatching = watchSystemBack(() => void dismissAlert());
-        void presentAlert({
-          header: s.EnterEmail,
-          inputs: [{ name: 'email', type: 'email', label: 'Email', placeholder: 'name@example.com' }],
-          buttons: [
-            {
-              text: s.ok,
-              handler: (values: { email?: string }) => {
-                typed = values.email ?? '';
-              },
-            },
-          ],
-          backdropDismiss: false,
-          onDidDismiss: () => {
-            stopWatching();
-            resolve(typed);
-          },
-        });
-      }),
-    enterCodeDialog: (email, passwordResetRequired) =>
-      new Promise<CodeDialogResult | undefined>((resolve) => {
-        setCodeDialog({ email, passwordResetRequired, resolve });
-      }),
-  };
-}
-
-/** The sign-in card with the login form and the two password-reset flows. */
-export function AuthCard() {
-  const s = useS();
-  const auth = useHolder(Auth);
-  const [email, setEmail] = useState('');
-  const [password, setPassword] = useState('');
-  const [errors, setErrors] = useState<{ email?: string; password?: string }>({});
-  const [isLoading, setIsLoading] = useState(false);
-  const [codeDialog, setCodeDialog] = useState<PendingCodeDialog | null>(null);
-  const flowState = useRef<LoginFlowState>({ passwordResetRequired: false, email: '' });
-  const mounted = useRef(true);
-  const dialogs = useLoginDialogs(s, setCodeDialog);
-  const session: LoginSession = auth;
-
-  useEffect(() => {
-    mounted.current = true;
-    return () => {
-      mounted.current = false;
-    };
-  }, []);
-
-  const submit = async (event?: FormEvent) => {
-    event?.preventDefault();
-    const found = { email: emailFieldError(email, s), password: passwordFieldError(password, s) };
-    setErrors(found);
-    if (found.email || found.password) return;
-    flowState.current.email = email;
-    setIsLoading(true);
-    try {
-      await runSignIn(session, dialogs, flowState.current, password, s);
-    } finally {
-      if (mounted.current) setIsLoading(false);
-    }
-  };
-
-  const closeCodeDialog = useCallback(
-    (result: CodeDialogResult | undefined) => {
-      codeDialog?.resolve(result);
-      setCodeDialog(null);
-    },
-    [codeDialog],
-  );
-  // The system back action closes the code dialog without a result.
-  useEffect(
-    () => (codeDialog ? watchSystemBack(() => closeCodeDialog(undefined)) : undefined),
-    [codeDialog, closeCodeDialog],
-  );
-
-  return (
-    <IonCard style={{ width: '75%', maxWidth: 480, borderRadius: 10, margin: '0 auto' }} className="auth-card">
-      <IonCardContent style={{ padding: 16 }}>
-        <form onSubmit={(e) => void submit(e)} noValidate>
-          <IonInput
-            label={s.authEmail}
-            labelPlacement="floating"
-            type="email"
-            inputmode="email"
-            autocomplete="username"
-            autocorrect={false}
-            autocapitalize="off"
-            title="email"
-            value={email}
-            className={errors.email ? 'ion-invalid ion-touched' : undefined}
-            errorText={errors.email}
-            onIonInput={(e) => setEmail(String(e.detail.value ?? ''))}
-          />
-          <IonInput
-            label={s.authPassword}
-            labelPlacement="floating"
-            type="password"
-            autocomplete="current-password"
-            title="password"
-            value={password}
-            className={errors.password ? 'ion-invalid ion-touched' : undefined}
-            errorText={errors.password}
-            onIonInput={(e) => setPassword(String(e.detail.value ?? ''))}
-            onKeyDown={(e) => {
-              if (e.key === 'Enter') void submit();
-            }}
-          />
-          <div style={{ height: 20 }} />
-          {isLoading ? (
-            <div style={{ display: 'flex', justifyContent: 'center' }}>
-              <IonSpinner name="circular" aria-label="signing in" />
-            </div>
-          ) : (
-            <IonButton expand="block" shape="round" color="primary" onClick={() => void submit()}>
-              {s.authLogin}
-            </IonButton>
-          )}
-          <IonButton
-            expand="block"
-            fill="clear"
-            onClick={() => void runForgotPassword(session, dialogs, flowState.current, s)}
-          >
-            {s.ForgotPassword}
-          </IonButton>
-        </form>
-      </IonCardContent>
-      <IonModal isOpen={codeDialog !== null} backdropDismiss={false} onDidDismiss={() => closeCodeDialog(undefined)}>
-        {codeDialog && (
-          <CodeDialogForm
-            email={codeDialog.email}
-            passwordResetRequired={codeDialog.passwordResetRequired}
-            onDone={closeCodeDialog}
-          />
-        )}
-      </IonModal>
-    </IonCard>
-  );
-}
-
-/** The first screen while nobody is signed in. A sign-in makes the session notify; the app then shows home. */
+/**
+ * The first screen while nobody is signed in. A sign-in makes the session notify; the app then shows home. The
+ * background, logo and name paint at once; the sign-in card's code loads once they show, and the card takes its
+ * place below them.
+ */
 export function LoginScreen() {
+  const page = useRef<HTMLDivElement>(null);
+  const [shown, setShown] = useState(false);
+  useEffect(() => (page.current ? onPageShown(page.current, () => setShown(true)) : undefined), []);
+  const card = useLoadedModule(authCardModule, shown);
   return (
-    <IonPage>
+    <IonPage ref={page}>
       <IonContent>
         <div
           aria-hidden="true"
           style={{
             position: 'absolute',
             inset: 0,
-            backgroundImage: 'url(assets/wolken.svg)',
+            backgroundImage: `url("${clouds}")`,
             backgroundSize: 'cover',
             backgroundPosition: 'center',
             opacity: 0.7,
@@ -445,7 +43,7 @@ export function LoginScreen() {
           }}
         >
           <div style={{ flex: 1, display: 'flex', alignItems: 'flex-end' }}>
-            <img src="assets/hk_logo.svg" alt="" width={84} />
+            <img src={companyLogo} alt="" width={84} data-testid="company-logo" />
           </div>
           <div style={{ flex: 1, display: 'flex', alignItems: 'center' }}>
             <h1
@@ -461,7 +59,7 @@ export function LoginScreen() {
             </h1>
           </div>
           <div style={{ width: '100%', paddingBottom: 24 }}>
-            <AuthCard />
+            {card ? <card.AuthCard /> : <div className="auth-card-placeholder" aria-busy="true" />}
           </div>
         </div>
       </IonContent>

@@ -3,7 +3,7 @@ import { HttpTimeoutError } from '../platform/http';
 import { BackendStatusError } from '../providers/auth_reads';
 import { createNightRangesUTC, errorContentText, hoursAhead, nearestDtg, sliderDivisions } from './smw_detail_screen';
 
-const at = (hhmm: string, day = '2021-01-31') => new Date(`${day}T${hhmm}:00Z`);
+const at = (clock: string, day = '2021-01-31') => new Date(`${day}T${clock.length === 5 ? `${clock}:00` : clock}Z`);
 
 describe('slider snapping and divisions', () => {
   const steps = ['12:00', '12:05', '12:10'].map((t) => at(t));
@@ -14,6 +14,8 @@ describe('slider snapping and divisions', () => {
     ['2 minutes from two steps: the earlier', '12:07', '12:05'],
     ['4 minutes after the last step', '12:14', '12:10'],
     ['more than 4 minutes from every step', '12:15', '12:15'],
+    ['between whole minutes, near a step', '12:03:27', '12:05'],
+    ["between whole minutes, in a step's minute", '12:05:40', '12:05'],
   ])('%s', (_name, position, expected) => {
     expect(nearestDtg(at(position), steps)).toEqual(at(expected));
   });

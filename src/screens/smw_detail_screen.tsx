@@ -42,8 +42,11 @@ const TITLE_COLOUR = '#011640';
 /** The measured step nearest to `time` within four minutes (earlier first at each distance), or `time` itself. */
 export function nearestDtg(time: Date, timeSteps: readonly Date[]): Date {
   const held = new Set(timeSteps.map((t) => t.getTime()));
-  const t = time.getTime();
-  if (held.has(t)) return time;
+  if (held.has(time.getTime())) return time;
+  // Slider positions fall between whole minutes whenever the window is not a whole number of minutes per division;
+  // the steps are whole minutes, so the search starts at the position's minute.
+  const t = Math.floor(time.getTime() / minuteMs) * minuteMs;
+  if (held.has(t)) return new Date(t);
   for (let i = 1; i <= 4; i++) {
     if (held.has(t - i * minuteMs)) return new Date(t - i * minuteMs);
     if (held.has(t + i * minuteMs)) return new Date(t + i * minuteMs);

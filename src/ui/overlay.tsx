@@ -173,16 +173,20 @@ interface OverlayController<O> {
 }
 
 /**
- * Presents and dismisses one overlay of a controller at a time, as @ionic/react's overlay hooks do. `eventPrefix`
- * is the prefix of the overlay's events ("ionAlert" for ionAlertDidDismiss).
+ * Presents and dismisses one overlay of a controller at a time, as @ionic/react's overlay hooks do. `controller`
+ * gives the overlay's controller (it may load it first); `eventPrefix` is the prefix of the overlay's events
+ * ("ionAlert" for ionAlertDidDismiss).
  */
-export function useOverlayController<O extends object>(controller: OverlayController<O>, eventPrefix: string) {
+export function useOverlayController<O extends object>(
+  controller: () => OverlayController<O> | Promise<OverlayController<O>>,
+  eventPrefix: string,
+) {
   const overlay = useRef<OverlayElement | undefined>(undefined);
   const present = useCallback(
     async (options: O & HookOverlayCallbacks) => {
       if (overlay.current) return;
       const { onDidDismiss, onWillDismiss, onDidPresent, onWillPresent, ...rest } = options;
-      const element = await controller.create(rest as O);
+      const element = await (await controller()).create(rest as O);
       overlay.current = element;
       const listen = (name: string, handler: ((event: CustomEvent) => void) | undefined) => {
         if (handler) element.addEventListener(`${eventPrefix}${name}`, (event) => handler(event as CustomEvent));

@@ -1,11 +1,17 @@
-import { type AlertButton, type AlertOptions, alertController } from '@ionic/core/components';
-import { defineCustomElement } from '@ionic/core/components/ion-alert.js';
+import type { AlertButton, AlertOptions } from '@ionic/core/components';
 import type * as Ionic from '@ionic/react';
 import { useCallback } from 'react';
+import { lazyModule } from '../platform/lazy_module';
 import { type HookOverlayCallbacks, useOverlayController } from './overlay';
 
-// The alert's element loads with the screen that opens alerts.
-defineCustomElement();
+/** The alert's element and controller: they load with the first alert (or `preloadAlert`), not with the screen. */
+const alertModule = lazyModule(() => import('./alert_controller'));
+const alertController = async () => (await alertModule.load()).alertController;
+
+/** Loads the alert's code ahead of an alert that may follow, such as the answer to a request. */
+export function preloadAlert(): void {
+  void alertModule.load().catch(() => undefined);
+}
 
 /** Presents and dismisses an alert, as @ionic/react's `useIonAlert`. */
 export const useIonAlert: typeof Ionic.useIonAlert = () => {

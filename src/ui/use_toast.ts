@@ -9,7 +9,7 @@ defineCustomElement();
 
 /** Presents and dismisses a toast, as @ionic/react's `useIonToast`. */
 export const useIonToast: typeof Ionic.useIonToast = () => {
-  const { present, dismiss } = useOverlayController<ToastOptions>(toastController, 'ionToast');
+  const { present, dismiss } = useOverlayController<ToastOptions>(() => toastController, 'ionToast');
   const show = useCallback(
     (messageOrOptions: string | (ToastOptions & HookOverlayCallbacks), duration?: number) =>
       present(typeof messageOrOptions === 'string' ? { message: messageOrOptions, duration } : messageOrOptions),

@@ -1,3 +1,4 @@
+import companyLogo from '../assets/hk_logo.svg';
 import { useS } from '../generated/l10n';
 import { useWatch } from '../platform/holders';
 import { Icon, type IconCode, type IconStyle, toolkitIcons } from '../platform/icons';
@@ -98,7 +99,7 @@ export function AppDrawer({ onClose }: AppDrawerProps) {
       <IonList lines="none" data-testid="menu-sheet">
         <IonItem>
           <IonAvatar slot="start">
-            <img src="assets/hk_logo.svg" alt="" />
+            <img src={companyLogo} alt="" />
           </IonAvatar>
           <IonLabel>
             <h2 className="primary-headline6">{s.Tessaravolund}</h2>

@@ -11,7 +11,7 @@ import {
   runForgotPassword,
   runSignIn,
   validatePassword,
-} from './login_screen';
+} from './auth_card';
 
 Logger.enabled = false;
 const s = S.current;

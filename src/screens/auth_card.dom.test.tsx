@@ -5,7 +5,7 @@ import { S } from '../generated/l10n';
 import { Logger } from '../platform/logger';
 import { Auth } from '../providers/auth';
 import { registryOf, renderInApp } from '../test_app';
-import { AuthCard } from './login_screen';
+import { AuthCard } from './auth_card';
 
 Logger.enabled = false;
 const s = S.current;
