@@ -11,7 +11,8 @@ const pkg = JSON.parse(readFileSync(new URL('./package.json', import.meta.url), 
 /**
  * Hints in index.html for the first screen: a connection opened early to each backend origin the app talks to
  * first (user pool, customer documents, user metadata, app configuration), and the text font the first screen
- * draws with fetched alongside the entry.
+ * draws with (the product name over the login card, in Roboto Slab) fetched alongside the entry; the card's own
+ * font comes with the card's code.
  */
 function firstScreenHints(): Plugin {
   let env: Record<string, string> = {};
@@ -42,7 +43,7 @@ function firstScreenHints(): Plugin {
           injectTo: 'head',
         }));
         const font = Object.keys(ctx.bundle ?? {}).find((file) =>
-          /\/roboto-latin-400-normal-[\w-]+\.woff2$/.test(file),
+          /\/roboto-slab-latin-400-normal-[\w-]+\.woff2$/.test(file),
         );
         if (font) {
           tags.push({

@@ -1,3 +1,5 @@
+import { useEffect, useState } from 'react';
+
 /**
  * Calls `callback` once the next frame has been painted: a frame callback runs before its frame paints, the task
  * after it once it has. Returns the function that cancels the call.
@@ -11,4 +13,17 @@ export function afterNextPaint(callback: () => void): () => void {
     cancelAnimationFrame(frame);
     if (timer !== undefined) clearTimeout(timer);
   };
+}
+
+/**
+ * The number of frames painted since the component mounted, counting up to `max`: a component that draws in parts
+ * shows part n once n frames are painted, so that no single draw is one long task on a slow phone.
+ */
+export function usePaintedFrames(max: number): number {
+  const [frames, setFrames] = useState(0);
+  useEffect(() => {
+    if (frames >= max) return;
+    return afterNextPaint(() => setFrames((n) => Math.min(max, n + 1)));
+  }, [frames, max]);
+  return frames;
 }

@@ -1,5 +1,6 @@
 import { type FormEvent, useCallback, useEffect, useRef, useState } from 'react';
 import { type S, useS } from '../generated/l10n';
+import { usePaintedFrames } from '../platform/after_paint';
 import { useHolder } from '../platform/holders';
 import { lazyModule, useLoadedModule } from '../platform/lazy_module';
 import { Logger } from '../platform/logger';
@@ -248,6 +249,9 @@ export function AuthCard() {
   const flowState = useRef<LoginFlowState>({ passwordResetRequired: false, email: '' });
   const mounted = useRef(true);
   const dialogs = useLoginDialogs(s, setCodeDialog);
+  // Ionic's text fields are the card's heaviest draw: the card draws the e-mail field first, the password field
+  // and the buttons in the next two frames (within its final height, so nothing around it moves).
+  const parts = usePaintedFrames(2);
   const session: LoginSession = auth;
 
   useEffect(() => {
@@ -305,37 +309,43 @@ export function AuthCard() {
             errorText={errors.email}
             onIonInput={(e) => setEmail(String(e.detail.value ?? ''))}
           />
-          <IonInput
-            label={s.authPassword}
-            labelPlacement="floating"
-            type="password"
-            autocomplete="current-password"
-            title="password"
-            value={password}
-            className={errors.password ? 'ion-invalid ion-touched' : undefined}
-            errorText={errors.password}
-            onIonInput={(e) => setPassword(String(e.detail.value ?? ''))}
-            onKeyDown={(e) => {
-              if (e.key === 'Enter') void submit();
-            }}
-          />
-          <div style={{ height: 20 }} />
-          {isLoading ? (
-            <div style={{ display: 'flex', justifyContent: 'center' }}>
-              <IonSpinner name="circular" aria-label="signing in" />
-            </div>
-          ) : (
-            <IonButton expand="block" shape="round" color="primary" onClick={() => void submit()}>
-              {s.authLogin}
-            </IonButton>
+          {parts >= 1 && (
+            <IonInput
+              label={s.authPassword}
+              labelPlacement="floating"
+              type="password"
+              autocomplete="current-password"
+              title="password"
+              value={password}
+              className={errors.password ? 'ion-invalid ion-touched' : undefined}
+              errorText={errors.password}
+              onIonInput={(e) => setPassword(String(e.detail.value ?? ''))}
+              onKeyDown={(e) => {
+                if (e.key === 'Enter') void submit();
+              }}
+            />
           )}
-          <IonButton
-            expand="block"
-            fill="clear"
-            onClick={() => void runForgotPassword(session, dialogs, flowState.current, s)}
-          >
-            {s.ForgotPassword}
-          </IonButton>
+          <div style={{ height: 20 }} />
+          {parts >= 2 && (
+            <>
+              {isLoading ? (
+                <div style={{ display: 'flex', justifyContent: 'center' }}>
+                  <IonSpinner name="circular" aria-label="signing in" />
+                </div>
+              ) : (
+                <IonButton expand="block" shape="round" color="primary" onClick={() => void submit()}>
+                  {s.authLogin}
+                </IonButton>
+              )}
+              <IonButton
+                expand="block"
+                fill="clear"
+                onClick={() => void runForgotPassword(session, dialogs, flowState.current, s)}
+              >
+                {s.ForgotPassword}
+              </IonButton>
+            </>
+          )}
         </form>
       </IonCardContent>
       {codeDialogWanted && <CodeDialogHost dialog={codeDialog} onClose={closeCodeDialog} />}

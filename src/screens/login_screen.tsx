@@ -18,6 +18,11 @@ export function LoginScreen() {
   const [shown, setShown] = useState(false);
   useEffect(() => (page.current ? onPageShown(page.current, () => setShown(true)) : undefined), []);
   const card = useLoadedModule(authCardModule, shown);
+  // The card's text font loads with the card's code, so the card does not show a stand-in font first.
+  useEffect(() => {
+    if (shown)
+      for (const weight of [400, 500]) void document.fonts?.load(`${weight} 16px Roboto`).catch(() => undefined);
+  }, [shown]);
   return (
     <IonPage ref={page}>
       <IonContent>
