@@ -1,6 +1,6 @@
 import { IonApp, IonRouterOutlet, setupIonicReact, useIonRouter } from '@ionic/react';
 import { IonReactRouter } from '@ionic/react-router';
-import { lazy, type ReactNode, Suspense, useEffect, useState } from 'react';
+import { lazy, type ReactNode, Suspense, startTransition, useEffect, useState } from 'react';
 import { Navigate, Route, useLocation } from 'react-router-dom';
 import { createAppHolders } from './app_holders';
 import { appAnalytics } from './app_services';
@@ -145,7 +145,8 @@ export function MyApp() {
     S.load(resolveAppLocale(navigator.languages ?? [navigator.language]))
       .catch((error: unknown) => logger.error('The texts of the device language did not load; English serves', error))
       .finally(() => {
-        if (live) setTextsLoaded(true);
+        // The app's whole frame draws now; as a transition React draws it in slices that leave the page responsive.
+        if (live) startTransition(() => setTextsLoaded(true));
       });
     return () => {
       live = false;

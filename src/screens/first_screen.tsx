@@ -1,4 +1,4 @@
-import { lazy, Suspense, useEffect, useState } from 'react';
+import { lazy, Suspense, startTransition, useEffect, useState } from 'react';
 import { prefetchLatestPicture } from '../latest_picture';
 import { useHolder, useNotifier } from '../platform/holders';
 import { useLoadedModule } from '../platform/lazy_module';
@@ -48,7 +48,8 @@ export function FirstScreen() {
     let current = true;
     setRestoring(true);
     void attempt.finally(() => {
-      if (current) setRestoring(false);
+      // Drawn as a transition, in slices, like the app's frame.
+      if (current) startTransition(() => setRestoring(false));
     });
     return () => {
       current = false;
