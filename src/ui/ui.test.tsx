@@ -43,7 +43,8 @@ describe('routing components', () => {
     const button = await screen.findByLabelText('A-Z');
     // Ionic copies aria attributes to its inner button when the element loads; the element keeps its own.
     await waitFor(() => expect(button.classList.contains('hydrated')).toBe(true));
-    expect(button.getAttribute('aria-label')).toBe('A-Z');
+    // The wrapper puts them back once the element is ready, a step after Ionic marks it loaded.
+    await waitFor(() => expect(button.getAttribute('aria-label')).toBe('A-Z'));
     fireEvent.click(button);
     expect(onClick).toHaveBeenCalledTimes(1);
     expect(navigate).not.toHaveBeenCalled();
