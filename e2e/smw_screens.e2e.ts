@@ -28,6 +28,8 @@ async function openOverview(page: Page, label: string) {
   await productButtons(page).getByRole('button', { name: label }).click();
   await page.getByTestId('smw-station-list').waitFor();
   await expect.poll(() => page.locator('.smw-tile').count()).toBeGreaterThan(8);
+  // The demo user's four stations: the cards come in one after the other.
+  await expect.poll(() => cards(page).count()).toBe(4);
 }
 
 describe('station-measurement screens', () => {
