@@ -14,6 +14,12 @@ async function shownTexts(page: Page, selector: string): Promise<string[]> {
   for (let i = 0; i < count; i++) {
     const card = cards(page).nth(i);
     await card.scrollIntoViewIfNeeded();
+    // A card draws its content once it comes near the screen; on a busy machine that takes more than a frame.
+    await card
+      .locator(selector)
+      .first()
+      .waitFor({ timeout: 5000 })
+      .catch(() => undefined);
     await page.evaluate(() => new Promise((done) => requestAnimationFrame(() => requestAnimationFrame(done))));
     texts.push(...(await card.locator(selector).allTextContents()));
   }
