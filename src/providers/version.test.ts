@@ -1,19 +1,10 @@
 import type { AppInfo } from '../platform/app_info';
 import { Logger } from '../platform/logger';
 import { MemoryPreferenceBackend, Preferences } from '../platform/preferences';
+import { deferred } from '../test_deferred';
 import { isOnboardedFor, onBoardedKey, VersionProvider } from './version';
 
 Logger.enabled = false;
-
-function deferred<T>() {
-  let resolve!: (value: T) => void;
-  let reject!: (error: unknown) => void;
-  const promise = new Promise<T>((res, rej) => {
-    resolve = res;
-    reject = rej;
-  });
-  return { promise, resolve, reject };
-}
 
 async function setUp(stored: Record<string, string> = {}) {
   const backend = new MemoryPreferenceBackend(stored);

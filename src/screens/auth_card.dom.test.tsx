@@ -7,6 +7,9 @@ import { Auth } from '../providers/auth';
 import { registryOf, renderInApp } from '../test_app';
 import { AuthCard } from './auth_card';
 
+const homeLoad = vi.hoisted(() => vi.fn(() => Promise.resolve({})));
+vi.mock('./home_screen_module', () => ({ homeScreenModule: { load: homeLoad, current: undefined } }));
+
 Logger.enabled = false;
 const s = S.current;
 
@@ -24,6 +27,7 @@ async function fill(input: HTMLInputElement, text: string) {
 }
 
 describe('AuthCard', () => {
+  beforeEach(() => homeLoad.mockClear());
   it('checks the fields only on sign-in and sends nothing while one fails', async () => {
     const { loginSpy, inputs } = renderCard(async () => {});
     await waitFor(() => expect(inputs()).toHaveLength(2));
@@ -35,6 +39,7 @@ describe('AuthCard', () => {
     expect(await screen.findByText(s.Invalid_email)).toBeTruthy();
     expect(screen.getByText(s.PasswordTooShort)).toBeTruthy();
     expect(loginSpy).not.toHaveBeenCalled();
+    expect(homeLoad).not.toHaveBeenCalled();
   });
 
   it('signs in with the typed values and shows the error dialog when the service refuses', async () => {
@@ -51,6 +56,8 @@ describe('AuthCard', () => {
     await fill(password, 'abcde');
     fireEvent.click(await screen.findByText(s.authLogin));
     expect(loginSpy).toHaveBeenCalledWith('max@example.org', 'abcde');
+    // The home screen's code loads while the user pool answers.
+    expect(homeLoad).toHaveBeenCalled();
     // While the sign-in runs, the button gives way to the progress indicator.
     await waitFor(() => expect(screen.queryByText(s.authLogin)).toBeNull());
     refuse(Object.assign(new Error('wrong'), { code: 'NotAuthorizedException' }));

@@ -292,7 +292,7 @@ export function AuthCard() {
   );
 
   return (
-    <IonCard style={{ width: '75%', maxWidth: 480, borderRadius: 10, margin: '0 auto' }} className="auth-card">
+    <IonCard className="auth-card">
       <IonCardContent style={{ padding: 16 }}>
         <form onSubmit={(e) => void submit(e)} noValidate>
           <IonInput
