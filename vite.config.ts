@@ -80,6 +80,8 @@ export default defineConfig({
   server: { host: '127.0.0.1', strictPort: false },
   build: {
     target: 'es2022',
+    // Every browser the app supports (es2022) knows modulepreload; the polyfill would only add to the entry.
+    modulePreload: { polyfill: false },
     chunkSizeWarningLimit: 1500,
     rolldownOptions: {
       treeshake: {

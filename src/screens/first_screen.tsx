@@ -1,11 +1,13 @@
-import { lazy, Suspense, startTransition, useEffect, useState } from 'react';
-import { prefetchLatestPicture } from '../latest_picture';
+import { lazy, Suspense, startTransition, useEffect, useState, useSyncExternalStore } from 'react';
+import { aheadPictureSettled, onAheadPicture, prefetchLatestPicture } from '../latest_picture';
 import { useHolder, useNotifier } from '../platform/holders';
 import { useLoadedModule } from '../platform/lazy_module';
 import { Auth } from '../providers/auth';
 import { Radar } from '../providers/radar';
+import { VersionProvider } from '../providers/version';
 import { restoreAttempt } from '../session_restore';
 import { homeScreenModule } from './home_screen_module';
+import { HomeAheadPicture } from './home_screen_picture';
 import { LoginScreen } from './login_screen';
 import { SplashScreen } from './splash_screen';
 
@@ -14,10 +16,45 @@ import { SplashScreen } from './splash_screen';
 // session is restored or a sign-in starts. The no-network page loads only when it is shown.
 const NoNetwork = lazy(() => import('../widgets/no_network').then((m) => ({ default: m.NoNetwork })));
 
-/** The home screen once its code is in, the splash screen until then. */
-function HomeOnceLoaded() {
-  const home = useLoadedModule(homeScreenModule);
-  return home ? <home.HomeScreen /> : <SplashScreen />;
+/** The home screen's code waits at most this long for the picture ahead of its map. */
+const aheadWaitMs = 1000;
+
+/**
+ * The home screen once its code is in, the splash screen until then. When the home screen will show its map, the
+ * map's radar picture is drawn at its place as soon as its address is read, until the map shows it; the home
+ * screen's code is asked for once that picture is painted (or there is none, or after a second).
+ */
+function HomeOnceLoaded({ auth }: { auth: Auth }) {
+  const version = useHolder(VersionProvider);
+  const [onboarded, setOnboarded] = useState<boolean>();
+  useEffect(() => {
+    let live = true;
+    version.fetchOnboarded().then(
+      (known) => {
+        if (live) setOnboarded(known);
+      },
+      () => {
+        if (live) setOnboarded(false);
+      },
+    );
+    return () => {
+      live = false;
+    };
+  }, [version]);
+  const withMap = onboarded === true && auth.hasUserAppAccess && !auth.outOfSeason;
+  const settled = useSyncExternalStore(onAheadPicture, aheadPictureSettled, aheadPictureSettled);
+  const [waited, setWaited] = useState(false);
+  useEffect(() => {
+    const timer = setTimeout(() => setWaited(true), aheadWaitMs);
+    return () => clearTimeout(timer);
+  }, []);
+  const home = useLoadedModule(homeScreenModule, settled || waited || (onboarded !== undefined && !withMap));
+  return (
+    <>
+      {home ? <home.HomeScreen /> : <SplashScreen />}
+      {withMap && <HomeAheadPicture loading={!home} />}
+    </>
+  );
 }
 
 /**
@@ -57,7 +94,7 @@ export function FirstScreen() {
   }, [auth, signedIn, version]);
 
   if (signedIn) {
-    return <HomeOnceLoaded />;
+    return <HomeOnceLoaded auth={auth} />;
   }
   if (restoring) return <SplashScreen />;
   if (!auth.connectivityStatus) {

@@ -8,7 +8,8 @@ import { createPortal } from 'react-dom';
 import { appPush } from '../app_push';
 import { appAnalytics } from '../app_services';
 import { useS } from '../generated/l10n';
-import { takeLatestPicture } from '../latest_picture';
+import { releaseAheadPicture, takeLatestPicture } from '../latest_picture';
+import { afterNextPaint } from '../platform/after_paint';
 import { type ConnectionKind, checkConnectivity, onConnectivityChange } from '../platform/connectivity';
 import { useHolder, useWatch } from '../platform/holders';
 import { Icon, type IconCode } from '../platform/icons';
@@ -245,6 +246,21 @@ export function HomeScreen() {
     }
   });
 
+  // The picture drawn ahead of the map (before this screen's code was in) goes once the map's own picture is painted,
+  // or once the screen shows no map or no picture.
+  const look = overlayLook(picture);
+  const mapShown =
+    !(connection === 'none' && !picture.completed) &&
+    version.isOnboarded &&
+    auth.hasUserAppAccess &&
+    !auth.outOfSeason &&
+    look.kind !== 'noRadar';
+  useEffect(() => {
+    if (onboardingKnown && !mapShown) releaseAheadPicture();
+  });
+  useEffect(() => releaseAheadPicture, []);
+  const pictureShown = useCallback(() => afterNextPaint(releaseAheadPicture), []);
+
   const answer = (allow: boolean) => {
     setConsentDialog(false);
     void answerConsent(allow, { preferences: () => Preferences.getInstance(), analytics: appAnalytics(), logger }).then(
@@ -315,8 +331,9 @@ export function HomeScreen() {
         <HomeMap
           tileUrl={backgrounds[0]?.value ?? ''}
           subdomains={backgrounds[0]?.subdomains ?? []}
-          look={overlayLook(picture)}
+          look={look}
           onPictureError={pictureFailed}
+          onPictureShown={pictureShown}
           build={build}
         />
         {picture.loading && (

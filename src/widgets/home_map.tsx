@@ -4,24 +4,18 @@ import 'leaflet/dist/leaflet.css';
 import type L from 'leaflet';
 import { useEffect, useRef } from 'react';
 import { ImageOverlay, MapContainer, TileLayer, useMap } from 'react-leaflet';
+import { homeFitBox, homeFitMaxZoom, homeFitPaddingX, homeOverlayBox } from './home_map_place';
 import type { OverlayLook } from './home_overlay';
 
-type Box = [[number, number], [number, number]];
-
-/** The area the map shows. */
-export const homeFitBox: Box = [
-  [55.0, 6.0],
-  [47.0, 14.5],
-];
-/** The area a radar picture covers. */
-export const homeOverlayBox: Box = [
-  [55.6008188, 3.51175],
-  [46.959255, 17.381118],
-];
 export const noRadarPicture = 'assets/no-radar.png';
 
 function fitCountry(map: L.Map): void {
-  map.fitBounds(homeFitBox, { paddingTopLeft: [25, 0], paddingBottomRight: [25, 0], maxZoom: 7, animate: false });
+  map.fitBounds(homeFitBox, {
+    paddingTopLeft: [homeFitPaddingX, 0],
+    paddingBottomRight: [homeFitPaddingX, 0],
+    maxZoom: homeFitMaxZoom,
+    animate: false,
+  });
 }
 
 /** Fits the map whenever its container gets a (new) size, and at every build of the screen. */
@@ -58,13 +52,17 @@ interface HomeMapProps {
   look: OverlayLook;
   /** The picture could not be loaded. */
   onPictureError: (url: string) => void;
+  /** The picture is loaded and in its place. */
+  onPictureShown?: (url: string) => void;
   /** Counts the screen's builds. */
   build: number;
 }
 
-export function HomeMap({ tileUrl, subdomains, look, onPictureError, build }: HomeMapProps) {
+export function HomeMap({ tileUrl, subdomains, look, onPictureError, onPictureShown, build }: HomeMapProps) {
   const onError = useRef(onPictureError);
   onError.current = onPictureError;
+  const onShown = useRef(onPictureShown);
+  onShown.current = onPictureShown;
   return (
     <MapContainer
       className="home-map"
@@ -88,7 +86,7 @@ export function HomeMap({ tileUrl, subdomains, look, onPictureError, build }: Ho
           url={look.url}
           bounds={homeOverlayBox}
           opacity={look.opacity}
-          eventHandlers={{ error: () => onError.current(look.url) }}
+          eventHandlers={{ error: () => onError.current(look.url), load: () => onShown.current?.(look.url) }}
         />
       )}
       {look.kind === 'noRadar' && (
