@@ -6,6 +6,7 @@ import { Auth } from './providers/auth';
 import { BaseConfig } from './providers/baseconfig';
 import { EGP } from './providers/egp';
 import { EOP } from './providers/eop';
+import { Radar } from './providers/radar';
 import { SMW } from './providers/smw';
 import { StationInformationService } from './providers/station_information';
 import { VersionProvider } from './providers/version';
@@ -28,7 +29,7 @@ function setUp() {
     eop: holders.registry.get(EOP),
     smw: holders.registry.get(SMW),
     egp: holders.registry.get(EGP),
-    radar: holders.radar,
+    radar: holders.registry.get(Radar),
     warning: holders.registry.get(Warning),
     stationInformation: holders.registry.get(StationInformationService),
   };
@@ -147,7 +148,6 @@ describe('app-wide holders', () => {
     auth.notifyListeners();
     await flush();
     expect(eop.customerDocument).toBe(next);
-    expect(holders.radar.customerDocument).toBe(next);
     holders.dispose();
   });
 

@@ -5,7 +5,7 @@ import { BaseConfig } from './providers/baseconfig';
 import { Details } from './providers/details';
 import type { EGP } from './providers/egp';
 import type { EOP } from './providers/eop';
-import { Radar } from './providers/radar';
+import type { Radar } from './providers/radar';
 import { Settings } from './providers/settings';
 import type { SMW } from './providers/smw';
 import type { StationInformationService } from './providers/station_information';
@@ -18,10 +18,9 @@ export interface AppHolders {
   details: Details;
   baseConfig: BaseConfig;
   version: VersionProvider;
-  radar: Radar;
   /**
-   * Every holder, by its class. The product holders (EOP, SMW, EGP, Warning, StationInformationService) are created
-   * at their first lookup, so that their code loads with the screens that use them.
+   * Every holder, by its class. The product holders (EOP, SMW, EGP, Radar, Warning, StationInformationService) are
+   * created at their first lookup, so that their code loads with the screens that use them.
    */
   registry: HolderRegistry;
   /** Stops the update rules and disposes every holder created but the session, which the caller owns. */
@@ -53,8 +52,8 @@ interface Rule {
 }
 
 /**
- * Creates the app-wide holders once and wires the dependent ones: Auth (handed in), Settings, Details, BaseConfig,
- * VersionProvider and Radar at once, in this order; the product holders when first looked up. Each update rule runs
+ * Creates the app-wide holders once and wires the dependent ones: Auth (handed in), Settings, Details, BaseConfig
+ * and VersionProvider at once, in this order; the product holders when first looked up. Each update rule runs
  * at once when its holder is created, and again after any of its feeders notified. A rule never runs inside the
  * notifying call: it is scheduled for the next microtask, once per burst of notifications, and the rules of a burst
  * run in the holders' order of creation as the table gives it, whenever each holder was made.
@@ -140,9 +139,8 @@ export function createAppHolders(auth: Auth, make: HolderFactories = {}): AppHol
     });
     return made.egp;
   });
-  const radar = registry.register(
-    Radar,
-    wire(new Radar(), rank.radar, [auth, baseConfig], (h) => {
+  registry.defer<typeof Radar>('Radar', (Type) =>
+    wire(new Type(), rank.radar, [auth, baseConfig], (h) => {
       h.auth = auth;
       h.customerDocument = auth.customerDocument;
       h.baseConfig = baseConfig;
@@ -185,7 +183,6 @@ export function createAppHolders(auth: Auth, make: HolderFactories = {}): AppHol
     details,
     baseConfig,
     version,
-    radar,
     registry,
     dispose() {
       registry.dropDeferred();

@@ -1,13 +1,10 @@
-import { lazy, Suspense, startTransition, useEffect, useState, useSyncExternalStore } from 'react';
-import { aheadPictureSettled, onAheadPicture, prefetchLatestPicture } from '../latest_picture';
-import { useHolder, useNotifier } from '../platform/holders';
-import { useLoadedModule } from '../platform/lazy_module';
+import { lazy, Suspense, startTransition, useCallback, useEffect, useState } from 'react';
+import { afterNextPaint } from '../platform/after_paint';
+import { useHolder, useHolderRegistry, useNotifier } from '../platform/holders';
+import { lazyModule, useLoadedModule } from '../platform/lazy_module';
 import { Auth } from '../providers/auth';
-import { Radar } from '../providers/radar';
-import { VersionProvider } from '../providers/version';
 import { restoreAttempt } from '../session_restore';
 import { homeScreenModule } from './home_screen_module';
-import { HomeAheadPicture } from './home_screen_picture';
 import { LoginScreen } from './login_screen';
 import { SplashScreen } from './splash_screen';
 
@@ -15,6 +12,13 @@ import { SplashScreen } from './splash_screen';
 // screen loads its sign-in card once that frame is painted. The home screen, the largest load, is asked for when a
 // session is restored or a sign-in starts. The no-network page loads only when it is shown.
 const NoNetwork = lazy(() => import('../widgets/no_network').then((m) => ({ default: m.NoNetwork })));
+
+/**
+ * The read of the home map's radar picture and the picture drawn ahead of the map, with the radar holder: asked for
+ * once the first screen has painted, so that it is at hand when a session is restored.
+ */
+const homePictureModule = lazyModule(() => import('./home_screen_picture'));
+type HomePictureModule = typeof import('./home_screen_picture');
 
 /** The home screen's code waits at most this long for the picture ahead of its map. */
 const aheadWaitMs = 1000;
@@ -24,35 +28,18 @@ const aheadWaitMs = 1000;
  * map's radar picture is drawn at its place as soon as its address is read, until the map shows it; the home
  * screen's code is asked for once that picture is painted (or there is none, or after a second).
  */
-function HomeOnceLoaded({ auth }: { auth: Auth }) {
-  const version = useHolder(VersionProvider);
-  const [onboarded, setOnboarded] = useState<boolean>();
+function HomeOnceLoaded({ picture }: { picture: HomePictureModule | null | undefined }) {
+  const [settled, setSettled] = useState(false);
+  const settle = useCallback(() => setSettled(true), []);
   useEffect(() => {
-    let live = true;
-    version.fetchOnboarded().then(
-      (known) => {
-        if (live) setOnboarded(known);
-      },
-      () => {
-        if (live) setOnboarded(false);
-      },
-    );
-    return () => {
-      live = false;
-    };
-  }, [version]);
-  const withMap = onboarded === true && auth.hasUserAppAccess && !auth.outOfSeason;
-  const settled = useSyncExternalStore(onAheadPicture, aheadPictureSettled, aheadPictureSettled);
-  const [waited, setWaited] = useState(false);
-  useEffect(() => {
-    const timer = setTimeout(() => setWaited(true), aheadWaitMs);
+    const timer = setTimeout(settle, aheadWaitMs);
     return () => clearTimeout(timer);
-  }, []);
-  const home = useLoadedModule(homeScreenModule, settled || waited || (onboarded !== undefined && !withMap));
+  }, [settle]);
+  const home = useLoadedModule(homeScreenModule, settled || picture === null);
   return (
     <>
       {home ? <home.HomeScreen /> : <SplashScreen />}
-      {withMap && <HomeAheadPicture loading={!home} />}
+      {picture && <picture.HomeAheadPicture loading={!home} onSettled={settle} />}
     </>
   );
 }
@@ -67,11 +54,27 @@ export function FirstScreen() {
   const signedIn = auth.isAuth;
   const version = auth.version;
   const [restoring, setRestoring] = useState(!signedIn);
-  const radar = useHolder(Radar);
+  const registry = useHolderRegistry();
+  // The picture's module once in; null when it failed to load (the home screen then reads the picture itself).
+  const [picture, setPicture] = useState<HomePictureModule | null | undefined>(homePictureModule.current);
+  useEffect(() => {
+    if (picture !== undefined) return;
+    let live = true;
+    const cancel = afterNextPaint(() => {
+      homePictureModule.load().then(
+        (module) => live && setPicture(module),
+        () => live && setPicture(null),
+      );
+    });
+    return () => {
+      live = false;
+      cancel();
+    };
+  }, [picture]);
   // Signed in: the home map's radar picture is read while the home screen's code still loads.
   useEffect(() => {
-    if (signedIn) prefetchLatestPicture(radar);
-  }, [signedIn, radar]);
+    if (signedIn && picture) picture.prefetchHomePicture(registry);
+  }, [signedIn, picture, registry]);
 
   // Re-run for every notification of the session: each one while signed out starts one more attempt.
   // biome-ignore lint/correctness/useExhaustiveDependencies: `version` is the notification count that keys the attempt.
@@ -94,7 +97,7 @@ export function FirstScreen() {
   }, [auth, signedIn, version]);
 
   if (signedIn) {
-    return <HomeOnceLoaded auth={auth} />;
+    return <HomeOnceLoaded picture={picture} />;
   }
   if (restoring) return <SplashScreen />;
   if (!auth.connectivityStatus) {

@@ -27,7 +27,7 @@ afterAll(() => {
  * The first screen of a restored session (fresh modules, so each test has its own first read), with the given
  * answer of the latest-picture read and the given onboarding mark.
  */
-async function mountSignedIn({ read, onboarded }: { read: Promise<string>; onboarded: boolean }) {
+async function mountSignedIn({ read, onboarded }: { read: () => Promise<string>; onboarded: boolean }) {
   vi.resetModules();
   const { FirstScreen } = await import('./first_screen');
   const { HolderProvider, HolderRegistry } = await import('../platform/holders');
@@ -35,6 +35,9 @@ async function mountSignedIn({ read, onboarded }: { read: Promise<string>; onboa
   const { Radar } = await import('../providers/radar');
   const { VersionProvider } = await import('../providers/version');
   const pictures = await import('../latest_picture');
+  // In the module cache before the screen asks for them, so that the screen's one-second wait does not run out first.
+  await import('./home_screen_picture');
+  await import('./home_screen');
   class SignedIn extends Auth {
     override get isAuth(): boolean {
       return true;
@@ -46,7 +49,7 @@ async function mountSignedIn({ read, onboarded }: { read: Promise<string>; onboa
   const auth = new SignedIn();
   auth.hasUserAppAccess = true;
   const radar = new Radar();
-  radar.latestRadarImage = () => read;
+  radar.latestRadarImage = read;
   const version = new VersionProvider({ appInfo: async () => ({ version: '1.0.0', build: '1' }) });
   version.fetchOnboarded = async () => onboarded;
   const registry = new HolderRegistry();
@@ -66,7 +69,7 @@ const aheadPicture = () => document.querySelector<HTMLImageElement>('[data-testi
 describe('the radar picture ahead of the home map', () => {
   it("shows at the map's place once read; the home code is asked for once it is painted, and it goes with the map", async () => {
     const { releaseAheadPicture } = await mountSignedIn({
-      read: Promise.resolve('http://127.0.0.1/radar.png'),
+      read: async () => 'http://127.0.0.1/radar.png',
       onboarded: true,
     });
     await waitFor(() => expect(aheadPicture()).not.toBeNull());
@@ -86,13 +89,18 @@ describe('the radar picture ahead of the home map', () => {
   });
 
   it('is not drawn, and the home code does not wait, while the onboarding pages come first', async () => {
-    await mountSignedIn({ read: new Promise(() => {}), onboarded: false });
+    await mountSignedIn({ read: () => new Promise(() => {}), onboarded: false });
     expect(await screen.findByText('home screen')).toBeTruthy();
     expect(document.querySelector('[data-testid="home-ahead-picture"]')).toBeNull();
   });
 
   it('lets the home code load when the read fails', async () => {
-    await mountSignedIn({ read: Promise.reject(new Error('map server down')), onboarded: true });
+    await mountSignedIn({
+      read: async () => {
+        throw new Error('map server down');
+      },
+      onboarded: true,
+    });
     expect(await screen.findByText('home screen', {}, { timeout: 500 })).toBeTruthy();
     expect(aheadPicture()).toBeNull();
   });
