@@ -1,5 +1,4 @@
 import { lazy, Suspense, startTransition, useCallback, useEffect, useState } from 'react';
-import { afterNextPaint } from '../platform/after_paint';
 import { useHolder, useHolderRegistry, useNotifier } from '../platform/holders';
 import { lazyModule, useLoadedModule } from '../platform/lazy_module';
 import { Auth } from '../providers/auth';
@@ -14,10 +13,12 @@ import { SplashScreen } from './splash_screen';
 const NoNetwork = lazy(() => import('../widgets/no_network').then((m) => ({ default: m.NoNetwork })));
 
 /**
- * The read of the home map's radar picture and the picture drawn ahead of the map, with the radar holder: asked for
- * once the first screen has painted, so that it is at hand when a session is restored.
+ * The read of the home map's radar picture and the picture drawn ahead of the map, with the radar holder. It is not
+ * needed for the first paint, but asked for as the app starts, so that a restored session finds it at hand.
  */
 const homePictureModule = lazyModule(() => import('./home_screen_picture'));
+const homePictureLoad = homePictureModule.load();
+homePictureLoad.catch(() => undefined);
 type HomePictureModule = typeof import('./home_screen_picture');
 
 /** The home screen's code waits at most this long for the picture ahead of its map. */
@@ -60,15 +61,12 @@ export function FirstScreen() {
   useEffect(() => {
     if (picture !== undefined) return;
     let live = true;
-    const cancel = afterNextPaint(() => {
-      homePictureModule.load().then(
-        (module) => live && setPicture(module),
-        () => live && setPicture(null),
-      );
-    });
+    homePictureLoad.then(
+      (module) => live && setPicture(module),
+      () => live && setPicture(null),
+    );
     return () => {
       live = false;
-      cancel();
     };
   }, [picture]);
   // Signed in: the home map's radar picture is read while the home screen's code still loads.
