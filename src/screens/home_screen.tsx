@@ -9,7 +9,7 @@ import { appPush } from '../app_push';
 import { appAnalytics } from '../app_services';
 import { useS } from '../generated/l10n';
 import { releaseAheadPicture, takeLatestPicture } from '../latest_picture';
-import { afterNextPaint } from '../platform/after_paint';
+import { afterNextPaint, usePaintedFrames } from '../platform/after_paint';
 import { type ConnectionKind, checkConnectivity, onConnectivityChange } from '../platform/connectivity';
 import { useHolder, useWatch } from '../platform/holders';
 import { Icon, type IconCode } from '../platform/icons';
@@ -97,6 +97,11 @@ function useRadarPicture(radar: Radar) {
   return { state, refresh, pictureFailed };
 }
 
+/** Its children once the screen's frame has painted: the map is built in a task of its own. */
+function AfterFirstFrame({ children }: { children: React.ReactNode }) {
+  return usePaintedFrames(1) > 0 ? children : null;
+}
+
 type MenuEntry = 'reload' | 'settings' | 'legend';
 
 function HomeMenu({ showLegend, onSelect }: { showLegend: boolean; onSelect: (entry: MenuEntry) => void }) {
@@ -159,6 +164,8 @@ export function HomeScreen() {
   const [showLegend, setShowLegend] = useState(false);
   const [connection, setConnection] = useState<ConnectionKind | null>(null);
   const [consentDialog, setConsentDialog] = useState(false);
+  // The consent dialog is built once it is first asked for: a closed dialog still costs a layout at the start.
+  const [consentAsked, setConsentAsked] = useState(false);
   const [build, countBuild] = useReducer((n: number) => n + 1, 0);
   const { state: picture, refresh, pictureFailed } = useRadarPicture(radar);
   const offer = useUpdateOffer();
@@ -225,7 +232,10 @@ export function HomeScreen() {
       preferences: () => Preferences.getInstance(),
       analytics: appAnalytics(),
       afterFrame: (callback) => requestAnimationFrame(callback),
-      openDialog: () => setConsentDialog(true),
+      openDialog: () => {
+        setConsentAsked(true);
+        setConsentDialog(true);
+      },
       logger,
     }).then((granted) => {
       // Nothing is collected before the consent: the app-open event and the user id follow it.
@@ -328,14 +338,16 @@ export function HomeScreen() {
     const backgrounds = baseConfig.radarBackgroundURLs;
     content = (
       <div className="home-stack" data-testid="home-map">
-        <HomeMap
-          tileUrl={backgrounds[0]?.value ?? ''}
-          subdomains={backgrounds[0]?.subdomains ?? []}
-          look={look}
-          onPictureError={pictureFailed}
-          onPictureShown={pictureShown}
-          build={build}
-        />
+        <AfterFirstFrame>
+          <HomeMap
+            tileUrl={backgrounds[0]?.value ?? ''}
+            subdomains={backgrounds[0]?.subdomains ?? []}
+            look={look}
+            onPictureError={pictureFailed}
+            onPictureShown={pictureShown}
+            build={build}
+          />
+        </AfterFirstFrame>
         {picture.loading && (
           <div className="home-spinner">
             <IonSpinner name="circular" color="primary" />
@@ -381,17 +393,19 @@ export function HomeScreen() {
       <IonFooter>
         <AppBottomBar activeItem={MenuItem.home} hideProducts={outOfSeason || !hasAccess} />
       </IonFooter>
-      <IonAlert
-        isOpen={consentDialog}
-        cssClass="consent-alert"
-        header={s.AnalyticsOptInTitle}
-        message={s.AnalyticsOptInDescription}
-        buttons={[
-          { text: s.deny, handler: () => answer(false) },
-          { text: s.allow, handler: () => answer(true) },
-        ]}
-        onDidDismiss={() => setConsentDialog(false)}
-      />
+      {consentAsked && (
+        <IonAlert
+          isOpen={consentDialog}
+          cssClass="consent-alert"
+          header={s.AnalyticsOptInTitle}
+          message={s.AnalyticsOptInDescription}
+          buttons={[
+            { text: s.deny, handler: () => answer(false) },
+            { text: s.allow, handler: () => answer(true) },
+          ]}
+          onDidDismiss={() => setConsentDialog(false)}
+        />
+      )}
     </IonPage>
   );
 }
