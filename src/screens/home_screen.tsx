@@ -97,9 +97,12 @@ function useRadarPicture(radar: Radar) {
   return { state, refresh, pictureFailed };
 }
 
-/** Its children once the screen's frame has painted: the map is built in a task of its own. */
-function AfterFirstFrame({ children }: { children: React.ReactNode }) {
-  return usePaintedFrames(1) > 0 ? children : null;
+/**
+ * Its children once `frames` frames of the screen have painted: the screen's frame, the map and the bottom bar are
+ * built one after the other, so that none of them makes the first draw one long task.
+ */
+function AfterFrames({ frames, children }: { frames: number; children: React.ReactNode }) {
+  return usePaintedFrames(frames) >= frames ? children : null;
 }
 
 type MenuEntry = 'reload' | 'settings' | 'legend';
@@ -338,7 +341,7 @@ export function HomeScreen() {
     const backgrounds = baseConfig.radarBackgroundURLs;
     content = (
       <div className="home-stack" data-testid="home-map">
-        <AfterFirstFrame>
+        <AfterFrames frames={1}>
           <HomeMap
             tileUrl={backgrounds[0]?.value ?? ''}
             subdomains={backgrounds[0]?.subdomains ?? []}
@@ -347,7 +350,7 @@ export function HomeScreen() {
             onPictureShown={pictureShown}
             build={build}
           />
-        </AfterFirstFrame>
+        </AfterFrames>
         {picture.loading && (
           <div className="home-spinner">
             <IonSpinner name="circular" color="primary" />
@@ -391,7 +394,9 @@ export function HomeScreen() {
         </div>
       </IonContent>
       <IonFooter>
-        <AppBottomBar activeItem={MenuItem.home} hideProducts={outOfSeason || !hasAccess} />
+        <AfterFrames frames={2}>
+          <AppBottomBar activeItem={MenuItem.home} hideProducts={outOfSeason || !hasAccess} />
+        </AfterFrames>
       </IonFooter>
       {consentAsked && (
         <IonAlert

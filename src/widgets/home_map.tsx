@@ -4,6 +4,7 @@ import 'leaflet/dist/leaflet.css';
 import type L from 'leaflet';
 import { useEffect, useRef } from 'react';
 import { ImageOverlay, MapContainer, TileLayer, useMap } from 'react-leaflet';
+import { usePaintedFrames } from '../platform/after_paint';
 import { homeFitBox, homeFitMaxZoom, homeFitPaddingX, homeOverlayBox } from './home_map_place';
 import type { OverlayLook } from './home_overlay';
 
@@ -46,6 +47,11 @@ function Fitter({ build }: { build: number }) {
   return null;
 }
 
+/** The background tiles, a frame after the map itself, so that the map's set-up is not one long task. */
+function Tiles({ url, subdomains }: { url: string; subdomains: readonly string[] }) {
+  return usePaintedFrames(1) > 0 ? <TileLayer url={url} subdomains={[...subdomains]} /> : null;
+}
+
 interface HomeMapProps {
   tileUrl: string;
   subdomains: readonly string[];
@@ -79,7 +85,7 @@ export function HomeMap({ tileUrl, subdomains, look, onPictureError, onPictureSh
       attributionControl={false}
       style={{ width: '100%', height: '100%', background: 'transparent' }}
     >
-      <TileLayer key={tileUrl} url={tileUrl} subdomains={[...subdomains]} />
+      <Tiles key={tileUrl} url={tileUrl} subdomains={subdomains} />
       {look.kind === 'picture' && (
         <ImageOverlay
           key={look.url}
