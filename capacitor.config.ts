@@ -2,7 +2,7 @@ import type { CapacitorConfig } from '@capacitor/cli';
 
 const config: CapacitorConfig = {
   appId: 'de.fieldweather.app',
-  appName: 'Field Weather',
+  appName: 'Tessaravolund',
   webDir: 'dist',
   plugins: {
     FirebaseMessaging: { presentationOptions: ['badge', 'sound', 'alert'] },
