@@ -166,45 +166,56 @@ describe('a closed screen', () => {
     );
   });
 
-  it('web page: a close goes back in the history, and the very next tap on a product opens it', async () => {
-    await withApp(
-      async ({ page }) => {
-        await signedInWithClock(page);
-        const lengthAtHome = await page.evaluate(() => window.history.length);
-        const sheet = await openMenuSheet(page);
-        await navigating(
-          page,
-          () => sheet.locator('ion-item', { hasText: 'Frequently Asked Questions' }).click(),
-          'iframe',
-        );
-        const frame = page.frameLocator('.ion-page:not(.ion-page-hidden) iframe');
-        await frame.locator('h1').first().waitFor();
-        // Links followed inside the page add entries of the frame to the history.
-        await frame.getByRole('link', { name: 'News' }).click();
-        await frame.locator('h1', { hasText: 'News' }).waitFor();
-        const lengthInPage = await page.evaluate(() => window.history.length);
+  it.each([
+    ['a browser with the Navigation API', false],
+    ['a web view without it', true],
+  ])(
+    'web page, in %s: a close goes back in the history, and the very next tap on a product opens it',
+    async (_, withoutApi) => {
+      await withApp(
+        async ({ page, context }) => {
+          if (withoutApi) {
+            await context.addInitScript(() => Object.defineProperty(window, 'navigation', { value: undefined }));
+            await page.reload();
+          expect(await page.evaluate(() => 'navigation' in window && window.navigation)).toBeFalsy();
+          }
+          await signedInWithClock(page);
+          const lengthAtHome = await page.evaluate(() => window.history.length);
+          const sheet = await openMenuSheet(page);
+          await navigating(
+            page,
+            () => sheet.locator('ion-item', { hasText: 'Frequently Asked Questions' }).click(),
+            'iframe',
+          );
+          const frame = page.frameLocator('.ion-page:not(.ion-page-hidden) iframe');
+          await frame.locator('h1').first().waitFor();
+          // Links followed inside the page add entries of the frame to the history.
+          await frame.getByRole('link', { name: 'News' }).click();
+          await frame.locator('h1', { hasText: 'News' }).waitFor();
+          const lengthInPage = await page.evaluate(() => window.history.length);
 
-        await closeTo(page, inFront(page, 'ion-button[aria-label="close"]'));
-        expect(await page.locator('iframe').count()).toBe(0);
-        expect(await outletPages(page)).toEqual(['home-screen']);
-        expect(await page.evaluate(() => window.history.length)).toBe(lengthInPage);
-        expect(lengthInPage).toBe(lengthAtHome + 2);
-        const requests = recordRequests(page);
-        await threeMinutesLater(page);
-        expect(urlsOf(requests, /\/app-faq-|\/app-news-/)).toEqual([]);
+          await closeTo(page, inFront(page, 'ion-button[aria-label="close"]'));
+          expect(await page.locator('iframe').count()).toBe(0);
+          expect(await outletPages(page)).toEqual(['home-screen']);
+          expect(await page.evaluate(() => window.history.length)).toBe(lengthInPage);
+          expect(lengthInPage).toBe(lengthAtHome + 2);
+          const requests = recordRequests(page);
+          await threeMinutesLater(page);
+          expect(urlsOf(requests, /\/app-faq-|\/app-news-/)).toEqual([]);
 
-        // One tap on a product in the bottom bar opens it.
-        await tap(page, homePlaceholder(page).locator('.app-bottom-bar').getByRole('button', { name: 'Radar' }));
-        await page.waitForFunction(() => window.location.pathname === '/radar', undefined, { timeout: 3000 });
-        await inFront(page, '.radar-screen').waitFor();
-        // Back from the product leads to the home screen, and nothing lies behind it.
-        await navigating(page, async () => void (await page.goBack()), '[data-testid="home-screen"]');
-        expect(await page.evaluate(() => window.location.pathname)).toBe('/');
-        expect(await page.evaluate(() => (window.history.state as { idx: number }).idx)).toBe(0);
-      },
-      { locale: 'en-GB' },
-    );
-  });
+          // One tap on a product in the bottom bar opens it.
+          await tap(page, homePlaceholder(page).locator('.app-bottom-bar').getByRole('button', { name: 'Radar' }));
+          await page.waitForFunction(() => window.location.pathname === '/radar', undefined, { timeout: 3000 });
+          await inFront(page, '.radar-screen').waitFor();
+          // Back from the product leads to the home screen, and nothing lies behind it.
+          await navigating(page, async () => void (await page.goBack()), '[data-testid="home-screen"]');
+          expect(await page.evaluate(() => window.location.pathname)).toBe('/');
+          expect(await page.evaluate(() => (window.history.state as { idx: number }).idx)).toBe(0);
+        },
+        { locale: 'en-GB' },
+      );
+    },
+  );
 
   it('sign-in reads the newest radar picture once', async () => {
     await withApp(
