@@ -177,7 +177,7 @@ describe('a closed screen', () => {
           if (withoutApi) {
             await context.addInitScript(() => Object.defineProperty(window, 'navigation', { value: undefined }));
             await page.reload();
-          expect(await page.evaluate(() => 'navigation' in window && window.navigation)).toBeFalsy();
+            expect(await page.evaluate(() => 'navigation' in window && window.navigation)).toBeFalsy();
           }
           await signedInWithClock(page);
           const lengthAtHome = await page.evaluate(() => window.history.length);
