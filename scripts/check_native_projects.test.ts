@@ -74,6 +74,14 @@ describe('native project check', () => {
       ['android/app/capacitor.build.gradle: capacitor-browser is not registered'],
     ],
     [
+      'a missing project file',
+      { 'ios/App/App/App.entitlements': () => undefined },
+      [
+        'ios/App/App/App.entitlements is missing (the projects come from `npm run cap -- add android` / `ios`)',
+        'ios/App/App/App.entitlements: aps-environment is missing (@capacitor-firebase/messaging)',
+      ],
+    ],
+    [
       'a Gradle project pointing elsewhere',
       {
         'android/capacitor.settings.gradle': (t) =>

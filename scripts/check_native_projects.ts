@@ -316,9 +316,13 @@ function declarationProblems(read: ReadFile, plugins: NativePlugin[]): string[] 
 
 /** Every way the projects differ from package.json and the config; empty when they are in step. */
 export function checkNativeProjects(read: ReadFile, config: NativeConfig): string[] {
+  const missing = Object.values(paths)
+    .filter((path) => typeof path === 'string' && read(path) === undefined)
+    .map((path) => `${path} is missing (the projects come from \`npm run cap -- add android\` / \`ios\`)`);
   const plugins = findPlugins(read);
   const { problems, iosVersion } = versionProblems(read);
   return [
+    ...missing,
     ...problems,
     ...androidPluginProblems(read, plugins),
     ...iosPluginProblems(read, plugins, config, iosVersion),
