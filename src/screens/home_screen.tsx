@@ -217,6 +217,17 @@ export function HomeScreen() {
     };
   }, [timer, version]);
 
+  // Nothing is collected before the consent: once it is given, the app-open event of this run and the user id
+  // follow it, whether it was stored before or is given now in the dialog.
+  const consentApplied = (granted: boolean) => {
+    if (granted && !consent.current) {
+      consent.current = true;
+      void appAnalytics().logAppOpen();
+      void appAnalytics().setUserId(analyticsUserId(auth.userName));
+    }
+    consent.current = granted;
+  };
+
   // Every build: the consent is applied (and asked for once); while the session records no connection, the
   // connection is asked for again.
   useEffect(() => {
@@ -226,15 +237,7 @@ export function HomeScreen() {
       afterFrame: (callback) => requestAnimationFrame(callback),
       openDialog: () => setConsentDialog(true),
       logger,
-    }).then((granted) => {
-      // Nothing is collected before the consent: the app-open event and the user id follow it.
-      if (granted && !consent.current) {
-        consent.current = true;
-        void appAnalytics().logAppOpen();
-        void appAnalytics().setUserId(analyticsUserId(auth.userName));
-      }
-      consent.current = granted;
-    });
+    }).then(consentApplied);
     if (!auth.connectivityStatus) {
       void checkConnectivity().then((kind) => auth.setConnectivityStatus(kind !== 'none'));
     } else if (connection === 'none') {
@@ -248,13 +251,7 @@ export function HomeScreen() {
   const answer = (allow: boolean) => {
     setConsentDialog(false);
     void answerConsent(allow, { preferences: () => Preferences.getInstance(), analytics: appAnalytics(), logger }).then(
-      () => {
-        if (allow && !consent.current) {
-          consent.current = true;
-          void appAnalytics().setUserId(analyticsUserId(auth.userName));
-        }
-        consent.current = allow;
-      },
+      () => consentApplied(allow),
     );
   };
 
