@@ -10,6 +10,7 @@ import { Logger } from '../platform/logger';
 import { ChangeNotifier } from '../platform/notifier';
 import type { PushMessaging } from '../platform/push_messaging';
 import type { Auth } from './auth';
+import { recordPushTopics } from './push_topics';
 
 /** One push topic; `id` is also the topic name given to the push messaging client. */
 export class Topic {
@@ -180,6 +181,7 @@ export class NotificationSrv extends ChangeNotifier {
       const answer = SubscribedTopics.fromJson(parseJson(response.body, 'subscribed-topics answer'));
       this.error = undefined;
       this._subscribedTopics = answer;
+      this._record({ subscribed: answer.topics ?? [] });
       this._updateTopicsSubscriptionStateAndNotify();
       this.logger.info(`done loading ${address}`);
       return answer;
@@ -317,6 +319,7 @@ export class NotificationSrv extends ChangeNotifier {
         finished?.();
         // A late success still holds: the device is subscribed (or not) as asked.
         this._setFlag(id, subscribe);
+        this._record(subscribe ? { subscribed: [id] } : { unsubscribed: [id] });
         this.error = undefined;
         if (inTime || this.toggleFailure?.topicId === id) this.toggleFailure = undefined;
         this.notifyListeners();
@@ -334,6 +337,11 @@ export class NotificationSrv extends ChangeNotifier {
     this._setFlag(id, !subscribe);
     this.toggleFailure = { topicId: id, error };
     this.notifyListeners();
+  }
+
+  /** Keeps the device's topics for the logout, which leaves them all. */
+  private _record(change: { subscribed?: readonly string[]; unsubscribed?: readonly string[] }): void {
+    recordPushTopics(change, this.logger).catch((error) => this.logger.warning('push topics not recorded', error));
   }
 
   private _setFlag(id: string, subscribed: boolean): void {
