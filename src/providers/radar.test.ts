@@ -4,7 +4,7 @@ import { type HttpGetOptions, type HttpResponse, UntrustedHostError } from '../p
 import { Logger } from '../platform/logger';
 import type { Auth } from './auth';
 import { BaseConfig } from './baseconfig';
-import { Radar, RadarType } from './radar';
+import { parseRadarSettings, Radar, RadarType } from './radar';
 
 Logger.enabled = false;
 
@@ -283,5 +283,44 @@ describe('zoom points', () => {
       { name: 'Nordheim', longitude: 13.4, latitude: 52.5, zoom: 8 },
     ]);
     expect(names(undefined)).toEqual([]);
+  });
+});
+
+describe('stored radar settings', () => {
+  const stored = (radarPictureDuration: number, selectedSliderSteps: number) =>
+    parseRadarSettings(JSON.stringify({ selectedSliderSteps, radarPictureDuration }));
+  const pair = (item: ReturnType<typeof stored>) => [item?.radarPictureDuration, item?.selectedSliderSteps];
+
+  it.each([
+    ['the default', [24, 24], [24, 24]],
+    ['5 minutes each way in one step', [2, 1], [2, 1]],
+    ['20 minutes each way in steps of 15', [8, 2], [8, 2]],
+    ['one picture', [1, 1], [2, 2]],
+    ['no picture', [0, 0], [2, 2]],
+    ['a negative span', [-5, 2], [2, 2]],
+    ['no slider step', [24, 0], [22, 1]],
+    ['more steps than pictures', [48, 1000], [48, 48]],
+    ['a span beyond two hours', [400, 400], [48, 48]],
+  ])('%s (%j) is read as %j', (_name, [duration, steps], expected) => {
+    const item = stored(duration, steps);
+    expect(pair(item)).toEqual(expected);
+    const radar = new Radar();
+    radar.radarPictureDurationChange(item?.radarPictureDuration ?? 0);
+    radar.selectedSliderStepsChange(item?.selectedSliderSteps ?? 0);
+    // What the settings screen shows: a span it offers, and a step that plays at least one picture each way.
+    expect(radar.spanMinutes).toBeGreaterThanOrEqual(5);
+    expect(radar.spanMinutes).toBeLessThanOrEqual(120);
+    expect(Math.trunc(radar.radarPictureDuration / 2)).toBeGreaterThanOrEqual(1);
+  });
+
+  it('refuses a text that is not a pair of integers', () => {
+    for (const text of [
+      '',
+      '[]',
+      '{"radarPictureDuration":1.5,"selectedSliderSteps":2}',
+      '{"radarPictureDuration":24}',
+    ]) {
+      expect(parseRadarSettings(text)).toBeUndefined();
+    }
   });
 });

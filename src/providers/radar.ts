@@ -47,7 +47,54 @@ export function radarSettingsText(item: RadarSettingsItem): string {
   });
 }
 
-/** Reads the stored settings; undefined when the text is not the object of two integers. */
+/** The map server's frames lie this many minutes apart. */
+export const frameMinutes = 5;
+
+/** The steps (minutes between two pictures) that the radar settings offer. */
+export const radarStepChoices = [5, 15, 30, 60] as const;
+/** The longest span the radar settings offer, in minutes each way; the shortest is one 5-minute picture. */
+export const radarMaxSpanMinutes = 120;
+
+/** The settings pair of a span (minutes each way) shown in steps of `stepMinutes`: at least one slider step. */
+export function radarSettingsFor(spanMinutes: number, stepMinutes: number): RadarSettingsItem {
+  return {
+    radarPictureDuration: Math.trunc((spanMinutes * 2) / frameMinutes),
+    selectedSliderSteps: Math.max(1, Math.trunc((spanMinutes * 2) / stepMinutes)),
+  };
+}
+
+/** Every pair the radar settings can store, shortest span first. */
+const offeredSettings: readonly RadarSettingsItem[] = Array.from(
+  { length: radarMaxSpanMinutes / frameMinutes },
+  (_, i) => (i + 1) * frameMinutes,
+).flatMap((span) => radarStepChoices.map((step) => radarSettingsFor(span, step)));
+
+/** The span (minutes each way) and the step (minutes) that a pair plays, as the holder reads it. */
+function playedBy(item: RadarSettingsItem): { span: number; step: number } {
+  const frameStep = Math.max(1, Math.trunc(item.radarPictureDuration / Math.max(1, item.selectedSliderSteps)));
+  return { span: Math.trunc((item.radarPictureDuration * frameMinutes) / 2), step: frameStep * frameMinutes };
+}
+
+/**
+ * The pair itself when the settings can store it; otherwise the offered pair whose span and step lie nearest to
+ * what it would play (one picture or fewer would play nothing).
+ */
+export function nearestRadarSettings(item: RadarSettingsItem): RadarSettingsItem {
+  const same = (a: RadarSettingsItem) =>
+    a.radarPictureDuration === item.radarPictureDuration && a.selectedSliderSteps === item.selectedSliderSteps;
+  if (offeredSettings.some(same)) return item;
+  const played = playedBy(item);
+  const distance = (a: RadarSettingsItem) => {
+    const other = playedBy(a);
+    return Math.abs(other.span - played.span) + Math.abs(other.step - played.step);
+  };
+  return offeredSettings.reduce((best, pair) => (distance(pair) < distance(best) ? pair : best));
+}
+
+/**
+ * Reads the stored settings; undefined when the text is not the object of two integers. A pair that the settings
+ * could not have stored is read as the nearest one they can (see `nearestRadarSettings`).
+ */
 export function parseRadarSettings(text: string): RadarSettingsItem | undefined {
   let value: unknown;
   try {
@@ -57,8 +104,11 @@ export function parseRadarSettings(text: string): RadarSettingsItem | undefined 
   }
   if (!isJsonObject(value)) return undefined;
   const { radarPictureDuration, selectedSliderSteps } = value;
-  if (!Number.isInteger(radarPictureDuration) || !Number.isInteger(selectedSliderSteps)) return undefined;
-  return { radarPictureDuration: radarPictureDuration as number, selectedSliderSteps: selectedSliderSteps as number };
+  if (!Number.isSafeInteger(radarPictureDuration) || !Number.isSafeInteger(selectedSliderSteps)) return undefined;
+  return nearestRadarSettings({
+    radarPictureDuration: radarPictureDuration as number,
+    selectedSliderSteps: selectedSliderSteps as number,
+  });
 }
 
 /** A map-server read answered with an error status. */
@@ -92,8 +142,6 @@ export interface RadarOptions {
 
 const requestTimeoutMs = 30_000;
 const dayMs = 86_400_000;
-/** The map server's frames lie this many minutes apart. */
-export const frameMinutes = 5;
 
 /** The country view offered first among the zoom points. */
 const countryPoint = { longitude: 10.5, latitude: 51.2, zoom: 5.85 };
