@@ -73,7 +73,7 @@ function configWith(server = mapserver): BaseConfig {
   return config;
 }
 
-function radarWith(server = new FakeMapServer(), over: Parameters<typeof session>[0] = {}, now = Date.now()) {
+function radarWith(server = new FakeMapServer(), over: Parameters<typeof session>[0] = {}, now = newest + 2 * min) {
   const radar = new Radar({ httpGet: server.get, now: () => now });
   radar.auth = session(over);
   radar.baseConfig = configWith();
@@ -115,6 +115,23 @@ describe('kept frames', () => {
     expect(radar.sliderTimeStepsInMinutes).toBe(minutes);
     expect(minutesOf(radar, RadarType.obs)).toEqual(obs);
     expect(minutesOf(radar, RadarType.fcst)).toEqual(fcst);
+  });
+
+  it('drops frames more than two days from now; a latest picture of another time is no picture', async () => {
+    const server = new FakeMapServer();
+    const stale = { dtg: '1970-01-01T00:00:00Z' };
+    const late = { dtg: iso(newest + 3 * 24 * 60 * min) };
+    server.answers.obs = { status: 200, body: JSON.stringify([stale, ...JSON.parse(observed(3)), late]) };
+    const fcst = JSON.parse(forecast(3));
+    fcst[0].validAt.push({ dtg: late.dtg, item: 'fcst_late.png' });
+    server.answers.fcst = { status: 200, body: JSON.stringify(fcst) };
+    const radar = radarWith(server);
+    await readBoth(radar);
+    expect(minutesOf(radar, RadarType.obs)).toEqual([0, -5, -10]);
+    expect(minutesOf(radar, RadarType.fcst)).toEqual([5, 10]);
+    server.answers.obs = { status: 200, body: JSON.stringify([stale]) };
+    await expect(radar.latestRadarImage()).rejects.toThrow(/not of now/);
+    expect(radar.staticRadarImage).toBeNull();
   });
 
   it('builds the picture addresses from the content index, and sends the token with a 30-second limit', async () => {
@@ -283,6 +300,18 @@ describe('zoom points', () => {
       { name: 'Nordheim', longitude: 13.4, latitude: 52.5, zoom: 8 },
     ]);
     expect(names(undefined)).toEqual([]);
+  });
+
+  it('leaves out a point whose position no place on the earth has', () => {
+    const radar = new Radar({ now: () => now });
+    radar.customerDocument = doc({
+      points: [
+        { searchName: 'North', latitude: 91, longitude: 8 },
+        { searchName: 'East', latitude: 50, longitude: 999 },
+        { searchName: 'Pole', latitude: 90, longitude: -180 },
+      ],
+    });
+    expect(radar.zoomPointList(s).map((p) => p.name)).toEqual([country, 'Pole']);
   });
 });
 

@@ -1,6 +1,7 @@
 import { parseISO } from 'date-fns';
 import type { S } from '../generated/l10n';
 import { isInSeason, type ProductDocument } from '../models/customer_document';
+import { isPosition } from '../models/physical_bounds';
 import { type HttpGetOptions, type HttpResponse, httpGet, mapServerHeaders } from '../platform/http';
 import { isJsonObject, JsonFormatError, parseJson } from '../platform/json';
 import { Logger, wideTimedPrinter } from '../platform/logger';
@@ -317,6 +318,11 @@ export class Radar extends ChangeNotifier {
     return this._http(url, { headers: mapServerHeaders(url, this.authToken), timeoutMs: this._timeoutMs });
   }
 
+  /** A frame time within two days around now; a frame of another time is no frame. */
+  private _isCurrent(dtg: Date): boolean {
+    return Math.abs(dtg.getTime() - this._now()) <= 2 * dayMs;
+  }
+
   /** Reads the observed frames and keeps those the settings select, newest first. */
   async latestObsTimeStepsFromMapserver(): Promise<void> {
     if (!this.hasNetwork) {
@@ -330,11 +336,12 @@ export class Radar extends ChangeNotifier {
     const list = listOf(parseJson(response.body, 'observed radar list'), 'observed radar list');
     const step = this.frameStep;
     const limit = Math.trunc(this.radarPictureDuration / 2);
+    const times = list
+      .map((element) => frameTime(objectOf(element, 'An observed frame').dtg, 'An observed frame'))
+      .filter((dtg) => this._isCurrent(dtg));
     const kept: RadarTimeStep[] = [];
-    list.forEach((element, q) => {
-      const dtg = frameTime(objectOf(element, 'An observed frame').dtg, 'An observed frame');
-      const url = this.observedImageUrl(dtg);
-      if (q % step === 0 && q <= limit) kept.push({ type: RadarType.obs, dtg, url });
+    times.forEach((dtg, q) => {
+      if (q % step === 0 && q <= limit) kept.push({ type: RadarType.obs, dtg, url: this.observedImageUrl(dtg) });
     });
     this.timeSteps.set(RadarType.obs, kept);
   }
@@ -361,12 +368,14 @@ export class Radar extends ChangeNotifier {
     }
     const answer = listOf(parseJson(response.body, 'forecast radar list'), 'forecast radar list');
     const validAt = listOf(objectOf(answer[0], 'The forecast radar answer').validAt, 'forecast list "validAt"');
-    const frames = validAt.map((element): RadarTimeStep => {
-      const json = objectOf(element, 'A forecast frame');
-      const dtg = frameTime(json.dtg, 'A forecast frame');
-      if (typeof json.item !== 'string') throw new JsonFormatError('A forecast frame.item must be a text', 'item');
-      return { type: RadarType.fcst, dtg, url: this.forecastImageUrl(json.item) };
-    });
+    const frames = validAt
+      .map((element): RadarTimeStep => {
+        const json = objectOf(element, 'A forecast frame');
+        const dtg = frameTime(json.dtg, 'A forecast frame');
+        if (typeof json.item !== 'string') throw new JsonFormatError('A forecast frame.item must be a text', 'item');
+        return { type: RadarType.fcst, dtg, url: this.forecastImageUrl(json.item) };
+      })
+      .filter((frame) => this._isCurrent(frame.dtg));
 
     const observed = this.timeSteps.get(RadarType.obs);
     if (!observed) {
@@ -397,6 +406,7 @@ export class Radar extends ChangeNotifier {
     // This read checks no status: an error answer fails in the decoding below.
     const list = listOf(parseJson(response.body, 'latest radar picture'), 'latest radar picture');
     const dtg = frameTime(objectOf(list[0], 'The latest radar picture').dtg, 'The latest radar picture');
+    if (!this._isCurrent(dtg)) throw new Error(`The latest radar picture is of ${dtg.toISOString()}, not of now`);
     const url = this.observedImageUrl(dtg);
     this.dtg = dtg;
     this.staticRadarImage = url;
@@ -428,8 +438,8 @@ export class Radar extends ChangeNotifier {
       if (product.region !== undefined && excludedRegions.has(product.region)) continue;
       points.push({ name: s.radarZoomCountry, ...countryPoint });
       for (const { searchName, longitude, latitude } of product.points) {
-        // A point without a position would send the map to 0°, 0°.
-        if (longitude === undefined || latitude === undefined) continue;
+        // A point without a position (or one no place on the earth has) would send the map astray.
+        if (longitude === undefined || latitude === undefined || !isPosition(latitude, longitude)) continue;
         points.push({ name: searchName ?? '', longitude, latitude, zoom: pointZoom });
       }
     }
