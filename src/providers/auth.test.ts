@@ -792,6 +792,29 @@ describe('backend reads', () => {
     expect(backend.calls.map((c) => c.url.split('/').pop())).toEqual(['42', '43', '42']);
   });
 
+  it('runs the step before the store once the document has arrived, and never after a failed read', async () => {
+    const { auth } = await signedIn(
+      {
+        '/app/customer/42': { status: 503, body: '' },
+        '/app/customer/43': { status: 200, body: JSON.stringify({ ...documentJson, customerId: 43 }) },
+      },
+      'user|admin',
+    );
+    await settle();
+    const storedCustomer = () => JSON.parse(JSON.parse(prefs.data.get('customerDocument') ?? '""')).customerId;
+    const seen: unknown[] = [];
+    const beforeStore = vi.fn(async () => {
+      seen.push(storedCustomer(), auth.customerDocument?.customerId);
+    });
+    await expect(auth.fetchCustomerDocument({ myCustomerId: 42, beforeStore })).rejects.toThrow('Server Error: 503');
+    expect(beforeStore).not.toHaveBeenCalled();
+    await auth.fetchCustomerDocument({ myCustomerId: 43, beforeStore });
+    await settle();
+    expect(seen).toEqual(['1001', '1001']);
+    expect([storedCustomer(), auth.customerDocument?.customerId]).toEqual(['43', '43']);
+    expect(auth.adminCustomerId).toBe(43);
+  });
+
   it('keeps the metadata held when an answer has none, and sends the token also after its expiry', async () => {
     const { auth, backend } = await signedIn();
     backend.get.mockResolvedValueOnce({ status: 200, body: '{"userId":2001}' });

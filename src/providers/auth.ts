@@ -763,13 +763,24 @@ export class Auth extends ChangeNotifier {
   /**
    * Loads the customer document: of `myCustomerId` (recorded as the customer acted for; another
    * customer than the user's own only for an administrator), or else of the user's own customer.
+   * `beforeStore` runs once the document has arrived and before it is stored (a failure stops there).
    */
-  async fetchCustomerDocument({ myCustomerId }: { myCustomerId?: number } = {}): Promise<void> {
+  async fetchCustomerDocument({
+    myCustomerId,
+    beforeStore,
+  }: {
+    myCustomerId?: number;
+    beforeStore?: () => Promise<void>;
+  } = {}): Promise<void> {
     const acting = myCustomerId !== undefined && myCustomerId !== null;
     if (acting && !this.isAdmin && myCustomerId !== this.customerId) throw new Error('Access denied');
     const generation = this._generation;
     const document = await this._readCustomerDocument(myCustomerId ?? this.customerId, this._token);
     if (generation !== this._generation) throw new Error('The session ended during the read');
+    if (beforeStore) {
+      await beforeStore();
+      if (generation !== this._generation) throw new Error('The session ended during the switch');
+    }
     // The customer acted for changes only with a document that arrived, so a failed switch leaves the old one.
     if (acting) this._adminCustomerId = myCustomerId;
     this._storeDocument(document);
