@@ -216,11 +216,10 @@ export class NotificationSrv extends ChangeNotifier {
     }
   }
 
-  private _send(url: string): Promise<HttpResponse> {
-    const token = this.authToken;
-    if (token === undefined) return Promise.reject(new Error('Not signed in'));
+  private async _send(url: string): Promise<HttpResponse> {
+    // Without a token the session's expired one goes in, which the read renews first (see bearerHeaders).
     return this._get(url, {
-      headers: bearerHeaders(url, token),
+      headers: bearerHeaders(url, this.authToken),
       timeoutMs: this._timeoutMs,
       signal: this._abort.signal,
     });
