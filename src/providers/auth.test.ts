@@ -701,6 +701,10 @@ describe('logout', () => {
       await settle();
       const logout = auth.logout();
       expect(auth.isAuth).toBe(false);
+      // While the user pool is asked, no restore brings the session back.
+      const other = makeAuth().auth;
+      expect(await other.tryAutoLogin()).toBe(false);
+      other.dispose();
       await vi.advanceTimersByTimeAsync(30_000);
       await logout;
       expect(pool.revokeToken).toHaveBeenCalledWith('refresh-secret-1');

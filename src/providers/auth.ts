@@ -645,9 +645,9 @@ export class Auth extends ChangeNotifier {
   }
 
   /**
-   * Signs out: every per-user field is cleared at once; then the refresh token is revoked at the user pool and
-   * the device leaves its push topics (failures of either are logged only), and the preference store and the
-   * session record are cleared.
+   * Signs out: every per-user field and the session record are cleared at once; then the refresh token is
+   * revoked at the user pool and the device leaves its push topics (failures of either are logged only), and
+   * the preference store is cleared.
    */
   async logout(): Promise<void> {
     const refreshToken = this.refreshToken;
@@ -657,10 +657,11 @@ export class Auth extends ChangeNotifier {
     // The client library's token cache goes with its pool.
     this.userPool = undefined;
     try {
+      // The record goes first, so no restore can bring the session back while the user pool is asked.
+      await protectedStore().delete(sessionKeys.userData);
       await Promise.all([this._revoke(pool, refreshToken), this._leavePushTopics()]);
       const prefs = await Preferences.getInstance();
       await prefs.clear();
-      await protectedStore().delete(sessionKeys.userData);
     } finally {
       this.notifyListeners();
     }
