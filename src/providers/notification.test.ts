@@ -1,3 +1,4 @@
+import { sampleBackendUrl } from '../config';
 import type { HttpGetOptions, HttpResponse } from '../platform/http';
 import { Logger } from '../platform/logger';
 import { MemoryPreferenceBackend, Preferences } from '../platform/preferences';
@@ -8,7 +9,7 @@ import { pushTopicsKey } from './push_topics';
 
 Logger.enabled = false;
 
-const base = 'http://127.0.0.1:8787/backend';
+const base = `${sampleBackendUrl}/backend`;
 
 interface Answer {
   status?: number;
