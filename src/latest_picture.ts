@@ -5,10 +5,22 @@
 // picture does not share the line with the code.
 import type { Radar } from './providers/radar';
 
-/** A read older than this is not handed to the home screen; it reads anew. */
+/** A read older than this is not handed to the home screen, and no second read starts beside it. */
 const freshMs = 60_000;
 
-let pending: { read: Promise<string>; at: number } | undefined;
+/** The read started last, ahead of the home screen or by it, and whether the home screen has taken it. */
+let last: { read: Promise<string>; at: number; taken: boolean } | undefined;
+
+const fresh = (read: typeof last): read is NonNullable<typeof last> =>
+  read !== undefined && Date.now() - read.at < freshMs;
+
+function start(radar: Radar, taken: boolean): Promise<string> {
+  const read = radar.latestRadarImage();
+  // A failure is the home screen's to report when it takes the read.
+  read.catch(() => {});
+  last = { read, at: Date.now(), taken };
+  return read;
+}
 
 /** The picture drawn ahead of the map, from the first read of the run. */
 const ahead = {
@@ -27,29 +39,34 @@ const changeAhead = (change: Partial<typeof ahead>) => {
   for (const listener of [...aheadListeners]) listener();
 };
 
-/** Starts the read once; a failure is the home screen's to report when it takes the read. */
+/**
+ * Starts the read ahead of the home screen, unless a read has just started: the home screen, when its code was
+ * already in, may have asked for its first picture before the session's start reached this. The picture of the
+ * read ahead is fetched as soon as its address is known and drawn ahead of the map.
+ */
 export function prefetchLatestPicture(radar: Radar): void {
-  if (pending) return;
-  const read = radar.latestRadarImage();
-  read.then(
+  if (fresh(last)) return;
+  start(radar, false).then(
     (url) => {
       if (ahead.released || ahead.url !== undefined) return;
       // The fetch starts here, not with the first render that draws the picture.
-      ahead.image = new Image();
-      ahead.image.src = url;
+      if (typeof Image !== 'undefined') {
+        ahead.image = new Image();
+        ahead.image.src = url;
+      }
       changeAhead({ url });
     },
     () => changeAhead({ settled: true }),
   );
-  pending = { read, at: Date.now() };
 }
 
-/** The read started ahead when it is still fresh, else a new one. Each prefetched read is taken once. */
+/** The home screen's first read: the one started ahead when it is still fresh and not yet taken, else a new one. */
 export function takeLatestPicture(radar: Radar): Promise<string> {
-  const started = pending;
-  pending = undefined;
-  if (started && Date.now() - started.at < freshMs) return started.read;
-  return radar.latestRadarImage();
+  if (fresh(last) && !last.taken) {
+    last.taken = true;
+    return last.read;
+  }
+  return start(radar, true);
 }
 
 /** The address of the picture to draw ahead of the home map; undefined before the read, and once the map shows it. */
