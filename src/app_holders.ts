@@ -6,7 +6,7 @@ import { Details } from './providers/details';
 import type { EGP } from './providers/egp';
 import type { EOP } from './providers/eop';
 import type { Radar } from './providers/radar';
-import { Settings } from './providers/settings';
+import type { Settings } from './providers/settings';
 import type { SMW } from './providers/smw';
 import type { StationInformationService } from './providers/station_information';
 import { VersionProvider } from './providers/version';
@@ -14,13 +14,13 @@ import type { Warning } from './providers/warning';
 
 export interface AppHolders {
   auth: Auth;
-  settings: Settings;
   details: Details;
   baseConfig: BaseConfig;
   version: VersionProvider;
   /**
-   * Every holder, by its class. The product holders (EOP, SMW, EGP, Radar, Warning, StationInformationService) are
-   * created at their first lookup, so that their code loads with the screens that use them.
+   * Every holder, by its class. The holders that only the screens after the first one use (Settings, EOP, SMW, EGP,
+   * Radar, Warning, StationInformationService) are created at their first lookup, so that their code loads with
+   * those screens.
    */
   registry: HolderRegistry;
   /** Stops the update rules and disposes every holder created but the session, which the caller owns. */
@@ -52,14 +52,13 @@ interface Rule {
 }
 
 /**
- * Creates the app-wide holders once and wires the dependent ones: Auth (handed in), Settings, Details, BaseConfig
- * and VersionProvider at once, in this order; the product holders when first looked up. Each update rule runs
+ * Creates the app-wide holders once and wires the dependent ones: Auth (handed in), Details, BaseConfig and
+ * VersionProvider at once, in this order; the others (Settings and the product holders) when first looked up. Each update rule runs
  * at once when its holder is created, and again after any of its feeders notified. A rule never runs inside the
  * notifying call: it is scheduled for the next microtask, once per burst of notifications, and the rules of a burst
  * run in the holders' order of creation as the table gives it, whenever each holder was made.
  */
 export function createAppHolders(auth: Auth, make: HolderFactories = {}): AppHolders {
-  const settings = make.settings?.() ?? new Settings();
   const details = new Details();
   const baseConfig = make.baseConfig?.() ?? new BaseConfig();
   const version = make.version?.() ?? new VersionProvider();
@@ -94,9 +93,10 @@ export function createAppHolders(auth: Auth, make: HolderFactories = {}): AppHol
     for (const feeder of rule.feeders) listenTo(feeder);
   };
   /** The holders created so far, by their place in the order of creation. */
-  const created: { rank: number; holder: ChangeNotifier }[] = [settings, details, baseConfig, version].map(
-    (holder, i) => ({ rank: i + 2, holder }),
-  );
+  const created: { rank: number; holder: ChangeNotifier }[] = [details, baseConfig, version].map((holder, i) => ({
+    rank: i + 3,
+    holder,
+  }));
   const made: { eop?: EOP; smw?: SMW; egp?: EGP; warning?: Warning } = {};
   const wire = <T extends ChangeNotifier>(
     holder: T,
@@ -113,7 +113,11 @@ export function createAppHolders(auth: Auth, make: HolderFactories = {}): AppHol
 
   const registry = new HolderRegistry();
   registry.register(Auth, auth);
-  registry.register(Settings, settings);
+  registry.defer<typeof Settings>('Settings', (Type) => {
+    const settings = make.settings?.() ?? new Type();
+    created.push({ rank: 2, holder: settings });
+    return settings;
+  });
   registry.register(Details, details);
   registry.register(BaseConfig, baseConfig);
   registry.register(VersionProvider, version);
@@ -179,7 +183,6 @@ export function createAppHolders(auth: Auth, make: HolderFactories = {}): AppHol
 
   return {
     auth,
-    settings,
     details,
     baseConfig,
     version,

@@ -98,6 +98,8 @@ export interface SettingsOptions {
  * every read goes to the store, and nothing notifies but a stored unit or a turn of the analytics switch.
  */
 export class Settings extends ChangeNotifier {
+  /** Its name as an app-wide holder, created at its first lookup. */
+  static readonly holderName = 'Settings';
   readonly logger = new Logger(undefined, 'Settings');
   prefs: Preferences | undefined;
   items: SettingRoute[] = [];
