@@ -97,12 +97,9 @@ function useRadarPicture(radar: Radar) {
   return { state, refresh, pictureFailed };
 }
 
-/**
- * Its children once `frames` frames of the screen have painted: the screen's frame, the map and the bottom bar are
- * built one after the other, so that none of them makes the first draw one long task.
- */
-function AfterFrames({ frames, children }: { frames: number; children: React.ReactNode }) {
-  return usePaintedFrames(frames) >= frames ? children : null;
+/** Its children once the screen's frame has painted: the map is built in a task of its own. */
+function AfterFirstFrame({ children }: { children: React.ReactNode }) {
+  return usePaintedFrames(1) > 0 ? children : null;
 }
 
 type MenuEntry = 'reload' | 'settings' | 'legend';
@@ -328,7 +325,7 @@ export function HomeScreen() {
     const backgrounds = baseConfig.radarBackgroundURLs;
     content = (
       <div className="home-stack" data-testid="home-map">
-        <AfterFrames frames={1}>
+        <AfterFirstFrame>
           <HomeMap
             tileUrl={backgrounds[0]?.value ?? ''}
             subdomains={backgrounds[0]?.subdomains ?? []}
@@ -337,7 +334,7 @@ export function HomeScreen() {
             onPictureShown={pictureShown}
             build={build}
           />
-        </AfterFrames>
+        </AfterFirstFrame>
         {picture.loading && (
           <div className="home-spinner">
             <IonSpinner name="circular" color="primary" />
@@ -381,9 +378,7 @@ export function HomeScreen() {
         </div>
       </IonContent>
       <IonFooter>
-        <AfterFrames frames={2}>
-          <AppBottomBar activeItem={MenuItem.home} hideProducts={outOfSeason || !hasAccess} />
-        </AfterFrames>
+        <AppBottomBar activeItem={MenuItem.home} hideProducts={outOfSeason || !hasAccess} />
       </IonFooter>
       {consentAsked && (
         <IonAlert

@@ -10,13 +10,15 @@ import type { OverlayLook } from './home_overlay';
 
 export const noRadarPicture = 'assets/no-radar.png';
 
+const fitOptions: L.FitBoundsOptions = {
+  paddingTopLeft: [homeFitPaddingX, 0],
+  paddingBottomRight: [homeFitPaddingX, 0],
+  maxZoom: homeFitMaxZoom,
+  animate: false,
+};
+
 function fitCountry(map: L.Map): void {
-  map.fitBounds(homeFitBox, {
-    paddingTopLeft: [homeFitPaddingX, 0],
-    paddingBottomRight: [homeFitPaddingX, 0],
-    maxZoom: homeFitMaxZoom,
-    animate: false,
-  });
+  map.fitBounds(homeFitBox, fitOptions);
 }
 
 /** Fits the map whenever its container gets a (new) size, and at every build of the screen. */
@@ -72,8 +74,9 @@ export function HomeMap({ tileUrl, subdomains, look, onPictureError, onPictureSh
   return (
     <MapContainer
       className="home-map"
-      center={[52.0, 10.5]}
-      zoom={6.1}
+      // Created fitted to the country, so the picture is in its place from the map's first frame.
+      bounds={homeFitBox}
+      boundsOptions={fitOptions}
       zoomSnap={0}
       dragging={false}
       touchZoom={false}
