@@ -113,6 +113,9 @@ export class Settings extends ChangeNotifier {
     this.ready = this.openPreferences().then(
       (prefs) => {
         this.prefs = prefs;
+        // Created when a screen first asks for it, the holder may have been read before the store was open, with
+        // every unit at its default: the stored units are known now.
+        this.notifyListeners();
         return prefs;
       },
       (error: unknown) => {
