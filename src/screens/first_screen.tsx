@@ -1,25 +1,19 @@
 import { lazy, Suspense, startTransition, useCallback, useEffect, useState } from 'react';
 import { useHolder, useHolderRegistry, useNotifier } from '../platform/holders';
-import { lazyModule, useLoadedModule } from '../platform/lazy_module';
+import { useLoadedModule } from '../platform/lazy_module';
 import { Auth } from '../providers/auth';
 import { restoreAttempt } from '../session_restore';
 import { homeScreenModule } from './home_screen_module';
+import { HomeAheadPicture, prefetchHomePicture } from './home_screen_picture';
 import { LoginScreen } from './login_screen';
 import { SplashScreen } from './splash_screen';
 
 // The splash screen shows first. The login screen's frame (background, logo, name) comes with it, and the login
 // screen loads its sign-in card once that frame is painted. The home screen, the largest load, is asked for when a
-// session is restored or a sign-in starts. The no-network page loads only when it is shown.
+// session is restored or a sign-in starts. The no-network page loads only when it is shown. The read of the home
+// map's radar picture and the picture drawn ahead of the map, with the radar holder, are small and come with the
+// first screen, so that a restored session starts the read as soon as it is known, with no round trip for code.
 const NoNetwork = lazy(() => import('../widgets/no_network').then((m) => ({ default: m.NoNetwork })));
-
-/**
- * The read of the home map's radar picture and the picture drawn ahead of the map, with the radar holder. It is not
- * needed for the first paint, but asked for as the app starts, so that a restored session finds it at hand.
- */
-const homePictureModule = lazyModule(() => import('./home_screen_picture'));
-const homePictureLoad = homePictureModule.load();
-homePictureLoad.catch(() => undefined);
-type HomePictureModule = typeof import('./home_screen_picture');
 
 /** The home screen's code waits at most this long for the picture ahead of its map. */
 const aheadWaitMs = 1000;
@@ -29,18 +23,18 @@ const aheadWaitMs = 1000;
  * map's radar picture is drawn at its place as soon as its address is read, until the map shows it; the home
  * screen's code is asked for once that picture is painted (or there is none, or after a second).
  */
-function HomeOnceLoaded({ picture }: { picture: HomePictureModule | null | undefined }) {
+function HomeOnceLoaded() {
   const [settled, setSettled] = useState(false);
   const settle = useCallback(() => setSettled(true), []);
   useEffect(() => {
     const timer = setTimeout(settle, aheadWaitMs);
     return () => clearTimeout(timer);
   }, [settle]);
-  const home = useLoadedModule(homeScreenModule, settled || picture === null);
+  const home = useLoadedModule(homeScreenModule, settled);
   return (
     <>
       {home ? <home.HomeScreen /> : <SplashScreen />}
-      {picture && <picture.HomeAheadPicture loading={!home} onSettled={settle} />}
+      <HomeAheadPicture loading={!home} onSettled={settle} />
     </>
   );
 }
@@ -56,23 +50,10 @@ export function FirstScreen() {
   const version = auth.version;
   const [restoring, setRestoring] = useState(!signedIn);
   const registry = useHolderRegistry();
-  // The picture's module once in; null when it failed to load (the home screen then reads the picture itself).
-  const [picture, setPicture] = useState<HomePictureModule | null | undefined>(homePictureModule.current);
-  useEffect(() => {
-    if (picture !== undefined) return;
-    let live = true;
-    homePictureLoad.then(
-      (module) => live && setPicture(module),
-      () => live && setPicture(null),
-    );
-    return () => {
-      live = false;
-    };
-  }, [picture]);
   // Signed in: the home map's radar picture is read while the home screen's code still loads.
   useEffect(() => {
-    if (signedIn && picture) picture.prefetchHomePicture(registry);
-  }, [signedIn, picture, registry]);
+    if (signedIn) prefetchHomePicture(registry);
+  }, [signedIn, registry]);
 
   // Re-run for every notification of the session: each one while signed out starts one more attempt.
   // biome-ignore lint/correctness/useExhaustiveDependencies: `version` is the notification count that keys the attempt.
@@ -95,7 +76,7 @@ export function FirstScreen() {
   }, [auth, signedIn, version]);
 
   if (signedIn) {
-    return <HomeOnceLoaded picture={picture} />;
+    return <HomeOnceLoaded />;
   }
   if (restoring) return <SplashScreen />;
   if (!auth.connectivityStatus) {

@@ -1,6 +1,6 @@
 // The latest radar picture read and drawn before the home screen's code is in: a plain picture at the place where
 // the home map will put it, between the home screen's bars, until the map shows the picture itself (see
-// latest_picture.ts). It loads with the first screen, after its first paint, together with the radar holder.
+// latest_picture.ts). It comes with the first screen, together with the radar holder.
 import { useEffect, useLayoutEffect, useState, useSyncExternalStore } from 'react';
 import { createPortal } from 'react-dom';
 import {
