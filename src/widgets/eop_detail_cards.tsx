@@ -2,7 +2,17 @@
 // the user's detail cards in the user's order (indices, temperatures, surface conditions, precipitation, cloud cover,
 // wind) with their value lines, interactive index bars, hour rulers and charts. All of them follow the shared
 // selected time of `Details`; each value line moves it (silently) onto a step of the screen when it lies on none.
-import { type CSSProperties, type ReactNode, useEffect, useLayoutEffect, useMemo, useState } from 'react';
+import {
+  type CSSProperties,
+  type ReactNode,
+  useCallback,
+  useEffect,
+  useLayoutEffect,
+  useMemo,
+  useRef,
+  useState,
+  useSyncExternalStore,
+} from 'react';
 import { useS } from '../generated/l10n';
 import type { Station } from '../models/customer_document';
 import type { EOPSearchOptions, EopStepMap } from '../models/eop_response';
@@ -60,6 +70,42 @@ export interface DetailExpansion {
 
 export function newDetailExpansion(): DetailExpansion {
   return { indices: true, temperatures: true, conditions: true, precipitation: true, neff: true, wind: true };
+}
+
+/**
+ * `EOP`, followed only for what the detail cards read of it: the customer document, the station's held forecast,
+ * the user's choices and the forecast window. `EOP` also notifies at every change of the selected time, which the
+ * cards take from `Details` themselves; following those as well would draw every card at every step of a drag.
+ * Returns the holder and a count that advances whenever one of these inputs changes.
+ */
+export function useEopInputs(stationId: string): { eop: EOP; inputs: number } {
+  const eop = useHolder(EOP);
+  const cache = useRef<{ seen: readonly unknown[]; count: number }>({ seen: [], count: 0 });
+  const subscribe = useCallback(
+    (onChange: () => void) => {
+      eop.addListener(onChange);
+      return () => eop.removeListener(onChange);
+    },
+    [eop],
+  );
+  const snapshot = () => {
+    const seen = [
+      eop.customerDocument,
+      eop.eopResponses.get(stationId),
+      eop.favoriteIndices,
+      eop.favoriteDetailElements.join(' '),
+      eop.topParameter,
+      eop.startDtg?.getTime(),
+      eop.detailEndDtg?.getTime(),
+    ];
+    const held = cache.current;
+    if (seen.length !== held.seen.length || seen.some((value, i) => !Object.is(value, held.seen[i]))) {
+      cache.current = { seen, count: held.count + 1 };
+    }
+    return cache.current.count;
+  };
+  const inputs = useSyncExternalStore(subscribe, snapshot, snapshot);
+  return { eop, inputs };
 }
 
 /**
@@ -142,6 +188,8 @@ const cardFrameStyle: CSSProperties = {
   boxShadow: '0 1px 3px rgba(0, 0, 0, 0.2), 0 1px 1px rgba(0, 0, 0, 0.14)',
   padding: 5,
   margin: '4px 0 8px',
+  // What changes inside a card at a new selected time is laid out within the card.
+  contain: 'layout style',
 };
 
 /** The frame every detail card shares: a card with its title over the collapsible rows. */
@@ -287,6 +335,8 @@ function IndexCard({
   );
 }
 
+const TEMPERATURE_KEYS = ['tt', 'td', 'troad'] as const;
+
 function TemperatureCard({ steps, nightRanges, expansion }: WeatherCardProps) {
   const s = useS();
   const unit = useHolder(Settings).temperature;
@@ -295,7 +345,7 @@ function TemperatureCard({ steps, nightRanges, expansion }: WeatherCardProps) {
     <CardFrame kind="temperatures" title={s.Temperatures} expansion={expansion}>
       <LineChart
         chartData={data}
-        parameters={['tt', 'td', 'troad']}
+        parameters={TEMPERATURE_KEYS}
         nightRanges={nightRanges}
         unit={temperatureUnitName(unit)}
         testId="temperature-chart"
@@ -393,11 +443,10 @@ export interface DetailCardListProps extends WeatherCardProps {
   station: Station;
 }
 
-/** The user's detail cards in the user's order; rebuilt whenever `EOP` notifies (choices, new data). */
+/** The user's detail cards in the user's order; rebuilt when the choices or the station's data change. */
 export function DetailCardList({ station, steps, nightRanges, expansion }: DetailCardListProps) {
-  const eop = useWatch(EOP);
   const stationId = station.stationId ?? '';
-  const version = eop.version;
+  const { eop, inputs: version } = useEopInputs(stationId);
   // biome-ignore lint/correctness/useExhaustiveDependencies: evaluated again with each notification of `EOP`.
   const worst = useMemo(
     () => eop.currentWorstIndices(stationId, undefined, { detailView: true }),
@@ -435,7 +484,7 @@ const columnStyle: CSSProperties = { display: 'flex', flexDirection: 'column', j
 
 function RoadColumn({ step, stationId, time }: { step: EopStepMap; stationId: string; time: Date }) {
   const s = useS();
-  const eop = useWatch(EOP);
+  const { eop } = useEopInputs(stationId);
   const unit = useWatch(Settings).temperature;
   const type = eop.authorizedEopTypes(stationId)[0];
   const condition = type ? eop.conditionMapping(stationId, time, type, 'roadCondition') : undefined;
@@ -513,12 +562,12 @@ export function DetailOverviewCard({
   topParameter,
   expansion,
 }: DetailOverviewCardProps) {
-  const eop = useWatch(EOP);
+  const stationId = station.stationId ?? '';
+  const { eop } = useEopInputs(stationId);
   const temperature = useWatch(Settings).temperature;
   const { step, time } = useSelectedStep(steps);
   if (expansion.overview === undefined) expansion.overview = startsExpanded;
   if (!step || !time) return null;
-  const stationId = station.stationId ?? '';
   const tt = typeof step.tt === 'number' ? step.tt : undefined;
   const weatherText = eop.wwCodeMappingTooltip(
     typeof step.ww === 'number' ? step.ww : undefined,
