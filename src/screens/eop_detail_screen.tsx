@@ -11,6 +11,7 @@ import type { Station } from '../models/customer_document';
 import type { EopStepMap } from '../models/eop_response';
 import { DetailElement } from '../models/eop_response';
 import { useHolder, useWatch } from '../platform/holders';
+import { HttpTimeoutError } from '../platform/http';
 import { Logger } from '../platform/logger';
 import { useNavigator } from '../platform/navigation';
 import { showLightStatusBar } from '../platform/status_bar';
@@ -26,7 +27,7 @@ import { IonSelect } from '../ui/select';
 import { IonSelectOption } from '../ui/select_option';
 import { AppBottomBar, MenuItem } from '../widgets/app_bottom_bar';
 import { DetailCardList, DetailOverviewCard, newDetailExpansion } from '../widgets/eop_detail_cards';
-import { stepTime } from '../widgets/eop_detail_series';
+import { selectedStepOf, stepTime } from '../widgets/eop_detail_series';
 import {
   CenteredSpinner,
   EopOverviewMenuItem,
@@ -81,6 +82,17 @@ function updateNight(night: Night, steps: readonly EopStepMap[], info: StationIn
   } catch (error) {
     logger.info(`SunCalc.getTimes ${info ? JSON.stringify(info.geoData) : 'no station information'}`, error);
   }
+}
+
+/**
+ * Moves the selected time, without notification, onto the first step when it lies on none of them (unset, or left
+ * by another screen), before the cards, the charts and the slider read it, so all of them show one step from their
+ * first frame on.
+ */
+export function keepOnStep(details: Details, steps: readonly EopStepMap[]): void {
+  const { moved } = selectedStepOf(steps, details.selectedDtg);
+  const first = stepTime(steps[0]);
+  if (moved && first) details.setSelectedDtg(first, { notify: false });
 }
 
 function StationChooser({
@@ -220,8 +232,12 @@ export function EopDetailScreen({ station: given }: { station?: Station } = {}) 
         await infoService.fetchAndSetStationInformation(station);
       } catch (error) {
         logger.error(`station information of ${stationId}`, error);
-        if (current) setPhase('error');
-        return;
+        // A station search that does not answer in time leaves the forecast shown without the station's
+        // information (the sun times then take the default position); any other failure is the error page.
+        if (!(error instanceof HttpTimeoutError)) {
+          if (current) setPhase('error');
+          return;
+        }
       }
       if (!current) return;
       const found = infoService.statInfo(station);
@@ -312,6 +328,7 @@ export function EopDetailScreen({ station: given }: { station?: Station } = {}) 
   }
 
   const steps = held;
+  keepOnStep(details, steps);
   const onRefresh = (event: RefresherCustomEvent) => {
     void refresh().finally(() => event.detail.complete());
   };

@@ -19,12 +19,13 @@ import type { EOPSearchOptions, EopStepMap } from '../models/eop_response';
 import { TopParameter } from '../models/eop_response';
 import { temperatureUnitName, windSpeedUnitName } from '../models/units';
 import { useHolder, useNotifier, useWatch } from '../platform/holders';
-import { Icon, toolkitIcons } from '../platform/icons';
+import { Icon } from '../platform/icons';
 import { Details } from '../providers/details';
 import { EOP } from '../providers/eop';
 import { Settings } from '../providers/settings';
 import type { StationInformation } from '../providers/station_information';
 import { BarChart } from './bar_chart';
+import { Collapsible } from './collapsible';
 import {
   ConditionText,
   SmallTemperatureColumn,
@@ -123,63 +124,6 @@ export function useSelectedStep(steps: readonly EopStepMap[]): {
     if (first) details.setSelectedDtg(first, { notify: false });
   }, [details, first]);
   return { step, time: step ? stepTime(step) : undefined };
-}
-
-/** A collapsible section: the header row with the turning expand icon, the content animated open and closed. */
-function Collapsible({
-  header,
-  open: initiallyOpen,
-  onToggle,
-  testId,
-  children,
-}: {
-  header: ReactNode;
-  open: boolean;
-  onToggle: (open: boolean) => void;
-  testId: string;
-  children: ReactNode;
-}) {
-  const [open, setOpen] = useState(initiallyOpen);
-  const toggle = () => {
-    const next = !open;
-    setOpen(next);
-    onToggle(next);
-  };
-  return (
-    <div data-testid={testId} data-open={open}>
-      <button
-        type="button"
-        onClick={toggle}
-        aria-expanded={open}
-        style={{
-          display: 'flex',
-          width: '100%',
-          alignItems: 'center',
-          background: 'none',
-          border: 'none',
-          padding: '4px 0',
-          cursor: 'pointer',
-          textAlign: 'left',
-        }}
-      >
-        <div style={{ flex: 1, minWidth: 0 }}>{header}</div>
-        <span
-          style={{ display: 'inline-flex', transition: 'transform 200ms', transform: `rotate(${open ? 180 : 0}deg)` }}
-        >
-          <Icon code={toolkitIcons.expandMore} size={18} color={MID_GREY} />
-        </span>
-      </button>
-      <div
-        style={{
-          display: 'grid',
-          gridTemplateRows: open ? '1fr' : '0fr',
-          transition: 'grid-template-rows 200ms ease-in-out',
-        }}
-      >
-        <div style={{ overflow: 'hidden', minHeight: 0 }}>{children}</div>
-      </div>
-    </div>
-  );
 }
 
 const cardFrameStyle: CSSProperties = {
