@@ -1,3 +1,4 @@
+import { sampleBackendUrl } from '../config';
 import { ProductDocument } from '../models/customer_document';
 import type { HttpGetOptions, HttpResponse } from '../platform/http';
 import { JsonFormatError } from '../platform/json';
@@ -128,8 +129,8 @@ describe('login', () => {
     expect(auth.userName).toBe('max.muster@example.org');
     expect(auth.customerDocument?.radarProducts).toHaveLength(1);
     expect(backend.calls.map((c) => c.url)).toEqual([
-      'http://127.0.0.1:8787/api/app/customer/1001',
-      'http://127.0.0.1:8787/usermgmt/user/1/management/2001',
+      `${sampleBackendUrl}/api/app/customer/1001`,
+      `${sampleBackendUrl}/usermgmt/user/1/management/2001`,
     ]);
     expect(backend.calls[0].options).toEqual({ headers: { authorization: `Bearer ${idToken()}` }, timeoutMs: 30000 });
 
@@ -622,7 +623,7 @@ describe('backend reads', () => {
     await expect(auth.fetchCustomerList()).rejects.toThrow('Access denied');
     expect(backend.calls).toEqual([]);
     await auth.fetchCustomerDocument({ myCustomerId: 1001 });
-    expect(backend.calls[0].url).toBe('http://127.0.0.1:8787/api/app/customer/1001');
+    expect(backend.calls[0].url).toBe(`${sampleBackendUrl}/api/app/customer/1001`);
   });
 
   it('records the customer an administrator acts for only once its document arrived', async () => {

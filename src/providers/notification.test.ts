@@ -1,3 +1,4 @@
+import { sampleBackendUrl } from '../config';
 import type { HttpGetOptions, HttpResponse } from '../platform/http';
 import { Logger } from '../platform/logger';
 import { RecordingPushMessaging } from '../platform/push_messaging';
@@ -6,7 +7,7 @@ import { NotificationSrv, PushTimeoutError, Topic } from './notification';
 
 Logger.enabled = false;
 
-const base = 'http://127.0.0.1:8787/backend';
+const base = `${sampleBackendUrl}/backend`;
 
 interface Answer {
   status?: number;

@@ -1,3 +1,4 @@
+import { sampleBackendUrl } from '../config';
 import { S } from '../generated/l10n';
 import { ProductDocument } from '../models/customer_document';
 import { type HttpGetOptions, type HttpResponse, UntrustedHostError } from '../platform/http';
@@ -8,8 +9,8 @@ import { Radar, RadarType } from './radar';
 
 Logger.enabled = false;
 
-const mapserver = 'http://127.0.0.1:8787/mapserver';
-const content = 'http://127.0.0.1:8787/radar-images/radarPrecTypeForecast';
+const mapserver = `${sampleBackendUrl}/mapserver`;
+const content = `${sampleBackendUrl}/radar-images/radarPrecTypeForecast`;
 const newest = Date.UTC(2026, 0, 15, 10, 0);
 const min = 60_000;
 
@@ -63,10 +64,10 @@ function configWith(server = mapserver): BaseConfig {
   const config = new BaseConfig({
     download: false,
     settings: {
-      appConfigBaseUrl: 'http://127.0.0.1:8787/appconfig',
+      appConfigBaseUrl: `${sampleBackendUrl}/appconfig`,
       mapServerUrl: mapserver,
       radarContentIndexUrl: content,
-      tileUrlTemplate: 'http://127.0.0.1:8787/tiles/{z}/{x}/{y}.png',
+      tileUrlTemplate: `${sampleBackendUrl}/tiles/{z}/{x}/{y}.png`,
     },
   });
   config.currentConfig = { mapserver: { serverUrl: server } };
