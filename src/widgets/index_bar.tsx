@@ -358,6 +358,8 @@ const IndexBarCell = memo(function IndexBarCell({
       ? { ...baseCellStyle, background: fill, position: 'relative', overflow: 'hidden' }
       : { ...baseCellStyle, background: fill };
   if (interactive) {
+    // The selection line is painted over the cell's colour, so moving it to another cell changes no layout.
+    const background = marked ? `${SELECTION_LINE}, ${fill}` : fill;
     return (
       <button
         type="button"
@@ -367,10 +369,9 @@ const IndexBarCell = memo(function IndexBarCell({
         data-selected={marked || undefined}
         aria-label={typeof item.dtg === 'string' ? item.dtg : String(index)}
         aria-pressed={marked}
-        style={{ ...cellStyle, alignItems: 'flex-start', padding: 0, font: 'inherit', cursor: 'pointer' }}
+        style={{ ...cellStyle, background, padding: 0, font: 'inherit', cursor: 'pointer' }}
         onClick={() => onTap(item)}
       >
-        {marked ? <span data-testid="selection-line" style={selectionLineStyle} /> : null}
         {ripple ? <IonRippleEffect /> : null}
       </button>
     );
@@ -429,12 +430,8 @@ const baseCellStyle: CSSProperties = {
   justifyContent: 'center',
 };
 
-const selectionLineStyle: CSSProperties = {
-  width: 1,
-  height: '100%',
-  background: '#9e9e9e',
-  pointerEvents: 'none',
-};
+/** A line 1 px wide down the middle of the marked cell. */
+const SELECTION_LINE = 'linear-gradient(#9e9e9e, #9e9e9e) center / 1px 100% no-repeat';
 
 const popupLayerStyle: CSSProperties = {
   gridArea: '1 / 1',
