@@ -108,17 +108,24 @@ describe('detail screens', () => {
         // Let go between two steps: a slider position is snapped to the nearest measured step.
         await finger.down(at);
         await finger.move({ x: at.x - 103, y: at.y }, 8);
-        await expect.poll(async () => (await headerTime(page)).length).toBeGreaterThan(0);
-        const pin = await range.evaluate((el) => {
-          const bubble = el.shadowRoot?.querySelector('.range-pin') as HTMLElement | null;
-          return bubble ? { text: bubble.textContent, whole: bubble.scrollWidth <= bubble.clientWidth + 1 } : undefined;
-        });
+        const pin = () =>
+          range.evaluate((el) => {
+            const bubble = el.shadowRoot?.querySelector('.range-pin') as HTMLElement | null;
+            return bubble
+              ? { text: bubble.textContent, whole: bubble.scrollWidth <= bubble.clientWidth + 1 }
+              : undefined;
+          });
+        // Once the moves have been taken in, the label names the time the header shows, in one piece.
+        await expect.poll(async () => [(await pin())?.text, await headerTime(page)]).toSatisfy(([a, b]) => a === b);
+        expect((await pin())?.whole).toBe(true);
         await screenshot(page, 'smw-detail-slider-pin-en');
         await finger.up();
-        expect(pin).toEqual({ text: await headerTime(page), whole: true });
         await expect
-          .poll(async () => format(new Date(Math.round(await knobValue(range)) * 1000), 'dd.MM. HH:mm'))
-          .toBe(await headerTime(page));
+          .poll(async () => [
+            format(new Date(Math.round(await knobValue(range)) * 1000), 'dd.MM. HH:mm'),
+            await headerTime(page),
+          ])
+          .toSatisfy(([a, b]) => a === b);
       },
       { locale: 'en-US' },
     );
