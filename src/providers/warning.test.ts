@@ -237,6 +237,7 @@ describe('warnings of the regions', () => {
     ['403', { status: 403, body: '' }, 'error', 'WarnRegionErr 403'],
     ['a time-out', new HttpTimeoutError(`${base}/warning/egp/12`, 30_000), 'error', 'WarnRegionErr'],
     ['a malformed body', { status: 200, body: '{"id": ' }, 'error', 'WarnRegionErr'],
+    ['the warning of another region', warningJson(7), 'error', 'WarnRegionErr'],
   ])(
     'a region answered with %s gets the entry its outcome asks for; the next region is still loaded',
     async (_name, answer, outcome, event) => {
