@@ -129,6 +129,12 @@ function StationChooser({
   );
 }
 
+/**
+ * The knob's label: the step it stands on, which is the selected time. One function for every render, so the
+ * slider is not drawn again for a new one at every step.
+ */
+const pinText = (seconds: number) => formatLocal(fromSeconds(seconds), 'dd.MM. HH:mm');
+
 function DetailSlider({ steps, stepHours }: { steps: readonly EopStepMap[]; stepHours: number }) {
   const details = useWatch(Details);
   const first = stepTime(steps[0]);
@@ -152,7 +158,7 @@ function DetailSlider({ steps, stepHours }: { steps: readonly EopStepMap[]; step
       maxSeconds={maxSeconds}
       value={toSeconds(selected)}
       divisions={sliderDivisions(minSeconds, maxSeconds, stepHours)}
-      pin={(seconds) => formatLocal(fromSeconds(seconds), 'dd.MM. HH:mm')}
+      pin={pinText}
       onMove={(seconds) => {
         const time = fromSeconds(seconds);
         logger.info(`SLIDER ${seconds} ${time.toString()}`);
