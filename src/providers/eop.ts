@@ -112,6 +112,8 @@ function sameList<T>(a: readonly T[], b: readonly T[]): boolean {
 }
 
 export class EOP extends ChangeNotifier {
+  /** Its name as an app-wide holder, created at its first lookup. */
+  static readonly holderName = 'EOP';
   /** The station list of the last read of `stations`; the detail screen reads it directly. */
   lastStations: Station[] = [];
   /** The user's station ids in display order, limited to the stations the user may see. */

@@ -1,9 +1,7 @@
-import { lazy, Suspense, startTransition, useEffect, useState } from 'react';
-import { prefetchLatestPicture } from '../latest_picture';
-import { useHolder, useNotifier } from '../platform/holders';
-import { useLoadedModule } from '../platform/lazy_module';
+import { lazy, Suspense, startTransition, useCallback, useEffect, useState } from 'react';
+import { useHolder, useHolderRegistry, useNotifier } from '../platform/holders';
+import { lazyModule, useLoadedModule } from '../platform/lazy_module';
 import { Auth } from '../providers/auth';
-import { Radar } from '../providers/radar';
 import { restoreAttempt } from '../session_restore';
 import { homeScreenModule } from './home_screen_module';
 import { LoginScreen } from './login_screen';
@@ -14,10 +12,37 @@ import { SplashScreen } from './splash_screen';
 // session is restored or a sign-in starts. The no-network page loads only when it is shown.
 const NoNetwork = lazy(() => import('../widgets/no_network').then((m) => ({ default: m.NoNetwork })));
 
-/** The home screen once its code is in, the splash screen until then. */
-function HomeOnceLoaded() {
-  const home = useLoadedModule(homeScreenModule);
-  return home ? <home.HomeScreen /> : <SplashScreen />;
+/**
+ * The read of the home map's radar picture and the picture drawn ahead of the map, with the radar holder. It is not
+ * needed for the first paint, but asked for as the app starts, so that a restored session finds it at hand.
+ */
+const homePictureModule = lazyModule(() => import('./home_screen_picture'));
+const homePictureLoad = homePictureModule.load();
+homePictureLoad.catch(() => undefined);
+type HomePictureModule = typeof import('./home_screen_picture');
+
+/** The home screen's code waits at most this long for the picture ahead of its map. */
+const aheadWaitMs = 1000;
+
+/**
+ * The home screen once its code is in, the splash screen until then. When the home screen will show its map, the
+ * map's radar picture is drawn at its place as soon as its address is read, until the map shows it; the home
+ * screen's code is asked for once that picture is painted (or there is none, or after a second).
+ */
+function HomeOnceLoaded({ picture }: { picture: HomePictureModule | null | undefined }) {
+  const [settled, setSettled] = useState(false);
+  const settle = useCallback(() => setSettled(true), []);
+  useEffect(() => {
+    const timer = setTimeout(settle, aheadWaitMs);
+    return () => clearTimeout(timer);
+  }, [settle]);
+  const home = useLoadedModule(homeScreenModule, settled || picture === null);
+  return (
+    <>
+      {home ? <home.HomeScreen /> : <SplashScreen />}
+      {picture && <picture.HomeAheadPicture loading={!home} onSettled={settle} />}
+    </>
+  );
 }
 
 /**
@@ -30,11 +55,24 @@ export function FirstScreen() {
   const signedIn = auth.isAuth;
   const version = auth.version;
   const [restoring, setRestoring] = useState(!signedIn);
-  const radar = useHolder(Radar);
+  const registry = useHolderRegistry();
+  // The picture's module once in; null when it failed to load (the home screen then reads the picture itself).
+  const [picture, setPicture] = useState<HomePictureModule | null | undefined>(homePictureModule.current);
+  useEffect(() => {
+    if (picture !== undefined) return;
+    let live = true;
+    homePictureLoad.then(
+      (module) => live && setPicture(module),
+      () => live && setPicture(null),
+    );
+    return () => {
+      live = false;
+    };
+  }, [picture]);
   // Signed in: the home map's radar picture is read while the home screen's code still loads.
   useEffect(() => {
-    if (signedIn) prefetchLatestPicture(radar);
-  }, [signedIn, radar]);
+    if (signedIn && picture) picture.prefetchHomePicture(registry);
+  }, [signedIn, picture, registry]);
 
   // Re-run for every notification of the session: each one while signed out starts one more attempt.
   // biome-ignore lint/correctness/useExhaustiveDependencies: `version` is the notification count that keys the attempt.
@@ -57,7 +95,7 @@ export function FirstScreen() {
   }, [auth, signedIn, version]);
 
   if (signedIn) {
-    return <HomeOnceLoaded />;
+    return <HomeOnceLoaded picture={picture} />;
   }
   if (restoring) return <SplashScreen />;
   if (!auth.connectivityStatus) {
