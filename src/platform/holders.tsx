@@ -94,6 +94,23 @@ export function useNotifier<T extends ChangeNotifier>(holder: T): T {
   return holder;
 }
 
+/**
+ * Subscribes a component to a holder, re-rendering only when `version` (a count of the notifications that concern the
+ * component) changes.
+ */
+export function useNotifierVersion<T extends ChangeNotifier>(holder: T, version: (holder: T) => number): T {
+  const subscribe = useCallback(
+    (onChange: () => void) => {
+      holder.addListener(onChange);
+      return () => holder.removeListener(onChange);
+    },
+    [holder],
+  );
+  const read = () => version(holder);
+  useSyncExternalStore(subscribe, read, read);
+  return holder;
+}
+
 /** Looks a holder up by type and re-renders on every notification. */
 export function useWatch<T extends ChangeNotifier>(type: HolderClass<T>): T {
   return useNotifier(useHolder(type));
