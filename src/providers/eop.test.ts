@@ -211,7 +211,7 @@ describe('EOP download', () => {
     const h = harness();
     const before = h.eop.versionBesidesDetailTime;
     h.eop.detailSelectedDtg = new Date(t0);
-    h.eop.detailSelectedDtg = new Date(t0 + 3_600_000);
+    h.eop.detailSelectedDtg = new Date(t0.getTime() + 3_600_000);
     expect(h.eop.versionBesidesDetailTime).toBe(before);
     h.eop.customerDocument = documentOf([{ stations: ['S1'] }]);
     expect(h.eop.versionBesidesDetailTime).toBe(before + 1);
