@@ -13,6 +13,7 @@ import type { Page } from 'playwright-core';
 import { startSampleBackend } from '../e2e/backend';
 import { closeBrowser, launchBrowser, phoneContext } from '../e2e/harness';
 import { demoUsers, productButtons, signInToHome } from '../e2e/steps';
+import type { TraceEvent } from './bench_trace';
 import { startPreview } from './preview_server';
 
 const SWITCH_BUDGET_MS = 4;
@@ -24,16 +25,6 @@ interface Result {
   value: number;
   unit: string;
   budget?: number;
-}
-
-interface TraceEvent {
-  name: string;
-  ph: string;
-  ts: number;
-  dur?: number;
-  pid: number;
-  tid: number;
-  args?: { name?: string; data?: { timerId?: number } };
 }
 
 function median(values: number[]): number {
