@@ -165,7 +165,7 @@ export async function benchRadar(options: RadarBenchOptions = {}): Promise<Resul
     await page.evaluate(() => {
       (window as unknown as { __radarProbe: { shows: unknown[] } }).__radarProbe.shows = [];
     });
-    await page.getByRole('button', { name: 'Radar Start' }).click();
+    await page.getByRole('button', { name: 'Radar Start' }).tap();
     await page.waitForTimeout(60_000);
     const traceText = (await browser.stopTracing()).toString('utf8');
     if (process.env.RADAR_BENCH_TRACE) writeFileSync(process.env.RADAR_BENCH_TRACE, traceText);
