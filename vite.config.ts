@@ -2,6 +2,7 @@ import { readFileSync } from 'node:fs';
 import { fileURLToPath } from 'node:url';
 import react from '@vitejs/plugin-react';
 import { defaultClientConditions, defineConfig, type HtmlTagDescriptor, type Plugin } from 'vite';
+import { poppedPagesUnmount, poppedPagesUnmountForDeps } from './vite/popped_pages_unmount.ts';
 
 const pkg = JSON.parse(readFileSync(new URL('./package.json', import.meta.url), 'utf8')) as {
   version: string;
@@ -59,7 +60,8 @@ function firstScreenHints(): Plugin {
 }
 
 export default defineConfig({
-  plugins: [react(), firstScreenHints()],
+  plugins: [react(), firstScreenHints(), poppedPagesUnmount()],
+  optimizeDeps: { rolldownOptions: { plugins: [poppedPagesUnmountForDeps()] } },
   define: {
     // amazon-cognito-identity-js pulls in buffer@4, which reads `global` at load time.
     global: 'globalThis',

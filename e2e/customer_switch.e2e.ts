@@ -30,7 +30,7 @@ describe('update check', () => {
         }
         await dialog.waitFor();
         // German in every language.
-        expect(await dialog.textContent()).toMatch(/Field Weather: Neue Version \(\d+\.\d+\.\d+\) ist verfügbar!/);
+        expect(await dialog.textContent()).toMatch(/Tessaravolund: Neue Version \(\d+\.\d+\.\d+\) ist verfügbar!/);
         await animationsDone(page);
         await screenshot(page, 'update-dialog');
         await dialog.getByRole('button', { name: 'SPÄTER' }).click();

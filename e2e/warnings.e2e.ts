@@ -41,6 +41,10 @@ describe('situation tab', () => {
         await drawer.waitFor();
         await expect.poll(() => drawer.getByTestId('region-501').textContent()).toContain('Glättegefahr');
         expect(await drawer.getByTestId('region-501').textContent()).toContain('(Duration: +6h)');
+        // The warning's time in the language of the texts, English here.
+        expect(await drawer.getByTestId('region-501').textContent()).toMatch(
+          /(Mon|Tue|Wed|Thu|Fri|Sat|Sun) \d\d\.\d\d\. \d\d:\d\d \(Duration/,
+        );
         expect(await drawer.getByTestId('region-502').textContent()).toContain('No warning active.');
         expect(await drawer.getByTestId('region-503').textContent()).toContain('(active Warning)');
         await drawer.getByTestId('place-EPP1003').waitFor();

@@ -173,6 +173,28 @@ function setCorsHeaders(req: IncomingMessage, res: ServerResponse, allowOrigin: 
   res.setHeader('access-control-expose-headers', exposedResponseHeaders.join(','));
 }
 
+/** Decides whether a request's Host header names this server. */
+export type HostPolicy = (hostname: string) => boolean;
+
+/** The host name of a Host header ("127.0.0.1:8787" gives "127.0.0.1"); undefined when there is none. */
+export function hostnameOf(header: string | undefined): string | undefined {
+  if (header === undefined || header === '' || /[\s/?#@]/.test(header)) return undefined;
+  try {
+    return new URL(`http://${header}`).hostname;
+  } catch {
+    return undefined;
+  }
+}
+
+/**
+ * The default host policy: 127.0.0.1 and localhost (and [::1]) only. A page reached through another name
+ * that resolves to this machine (a rebound name) is not answered, so it can read nothing, the test controls'
+ * reset codes included.
+ */
+export function isLoopbackHost(hostname: string): boolean {
+  return loopbackHosts.has(hostname);
+}
+
 /** True when the request comes from a browser page whose origin the policy does not allow. */
 export function hasForeignOrigin(req: IncomingMessage, allowOrigin: OriginPolicy): boolean {
   const origin = req.headers.origin;
@@ -186,6 +208,7 @@ export class Router {
   constructor(
     private readonly log: (line: string) => void = () => {},
     private readonly allowOrigin: OriginPolicy = isLoopbackOrigin,
+    private readonly allowHost: HostPolicy = isLoopbackHost,
   ) {}
 
   get(pattern: string, handler: Handler) {
@@ -212,6 +235,12 @@ export class Router {
   private async dispatch(req: IncomingMessage, res: ServerResponse) {
     const method = (req.method ?? 'GET').toUpperCase();
     const url = new URL(req.url ?? '/', 'http://localhost');
+    const hostname = hostnameOf(req.headers.host);
+    if (hostname === undefined || !this.allowHost(hostname)) {
+      this.log(`[router] ${method} ${url.pathname} refused: unknown host ${JSON.stringify(req.headers.host ?? '')}`);
+      sendError(res, 421, 'This server does not answer for that host');
+      return;
+    }
     setCorsHeaders(req, res, this.allowOrigin);
 
     if (method === 'OPTIONS') {

@@ -1,3 +1,4 @@
+import { request as httpRequest } from 'node:http';
 import { newestItemFor, parseAppcast, updateOffer } from '../src/providers/update_check';
 import { baseConfig } from './data/base_config';
 import { createServer, type SampleBackend } from './server';
@@ -134,6 +135,45 @@ describe('test controls', () => {
       headers: { origin: 'http://127.0.0.1:4120', 'x-sample-control-token': 'guess' },
     });
     expect(wrongToken.status).toBe(403);
+  });
+});
+
+describe('Host header', () => {
+  /** The status of a request as a page reached through `host` sends it (a fetch cannot set the Host header). */
+  function withHost(url: string, path: string, host: string | undefined, method = 'GET'): Promise<number> {
+    return new Promise((resolve, reject) => {
+      const { port } = new URL(url);
+      const request = httpRequest({ host: '127.0.0.1', port, path, method, setHost: false }, (answer) => {
+        answer.resume();
+        resolve(answer.statusCode ?? 0);
+      });
+      if (host !== undefined) request.setHeader('host', host);
+      request.on('error', reject);
+      request.end();
+    });
+  }
+
+  it('answers only 127.0.0.1, localhost and the public address, the test controls and the preflight included', async () => {
+    const { port } = new URL(backend.url);
+    for (const host of [`127.0.0.1:${port}`, `localhost:${port}`, 'localhost']) {
+      expect(await withHost(backend.url, '/__control/reset-codes', host), host).toBe(200);
+    }
+    for (const host of [`rebound.example:${port}`, `127.0.0.1.evil.example:${port}`, '10.0.0.1', '']) {
+      expect(await withHost(backend.url, '/__control/reset-codes', host), host).toBe(421);
+      expect(await withHost(backend.url, '/appconfig/config/2.0/baseconfig.json', host), host).toBe(421);
+      expect(await withHost(backend.url, '/userpool/', host, 'OPTIONS'), host).toBe(421);
+    }
+    // Without a Host header the HTTP server itself refuses the request.
+    expect(await withHost(backend.url, '/__control/reset-codes', undefined)).toBe(400);
+
+    const published = await createServer({ port: 0, quiet: true, publicUrl: 'http://10.0.2.2:8787' });
+    try {
+      const path = '/appconfig/config/2.0/baseconfig.json';
+      expect(await withHost(published.url, path, '10.0.2.2:8787')).toBe(200);
+      expect(await withHost(published.url, path, 'rebound.example')).toBe(421);
+    } finally {
+      await published.close();
+    }
   });
 });
 

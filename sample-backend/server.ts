@@ -4,7 +4,7 @@ import { createServer as createHttpServer } from 'node:http';
 import type { AddressInfo } from 'node:net';
 import type { BackendContext } from './context';
 import { FaultSwitches } from './faults';
-import { isLoopbackOrigin, type OriginPolicy, Router } from './router';
+import { isLoopbackHost, isLoopbackOrigin, type OriginPolicy, Router } from './router';
 import { registerRoutes as registerAppConfig } from './routes/app_config';
 import { registerRoutes as registerControl } from './routes/control';
 import { registerRoutes as registerCustomer } from './routes/customer';
@@ -96,6 +96,15 @@ export function optionsFromEnv(env: NodeJS.ProcessEnv = process.env): ServerOpti
   };
 }
 
+/** The host name of the address the app reaches this server by; undefined for one that does not read. */
+function publicHostname(address: string): string | undefined {
+  try {
+    return new URL(address).hostname;
+  } catch {
+    return undefined;
+  }
+}
+
 /** ALLOWED_ORIGINS: further origins (comma-separated, e.g. "https://app.example") besides this machine's. */
 function originsFromEnv(text: string | undefined): OriginPolicy | undefined {
   const extra = new Set(
@@ -135,7 +144,9 @@ export async function createServer(options: ServerOptions = {}): Promise<SampleB
     log,
   };
 
-  const router = new Router(log, allowOrigin);
+  // Besides 127.0.0.1 and localhost, only the names of the listening and the public address are answered.
+  const allowHost = (hostname: string) => isLoopbackHost(hostname) || hostname === publicHostname(origin);
+  const router = new Router(log, allowOrigin, allowHost);
   router.intercept(faults.intercept);
   for (const register of routeModules) register(router, ctx, options);
 

@@ -1,6 +1,6 @@
 // Stand-in for the user pool's JSON protocol on POST /userpool/ (operation in X-Amz-Target):
 // InitiateAuth (USER_SRP_AUTH, REFRESH_TOKEN_AUTH), RespondToAuthChallenge (PASSWORD_VERIFIER),
-// ForgotPassword (the code goes to this server's log) and ConfirmForgotPassword.
+// ForgotPassword (the code goes to this server's log), ConfirmForgotPassword and RevokeToken.
 import { randomBytes, randomInt, randomUUID } from 'node:crypto';
 import type { ServerResponse } from 'node:http';
 import type { BackendContext } from './context';
@@ -192,6 +192,17 @@ export function registerRoutes(router: Router, ctx: BackendContext) {
     return authenticationResult(entry, false);
   }
 
+  /** Withdraws a refresh token; as the service does, an unknown token is no error. */
+  function revokeToken(body: Json): Json {
+    const token = textParam(body, 'Token');
+    const grant = refreshGrants.get(token);
+    if (grant) {
+      refreshGrants.delete(token);
+      ctx.log(`[user-pool] refresh token of ${grant.username} revoked`);
+    }
+    return {};
+  }
+
   function forgotPassword(body: Json): Json {
     const entry = ctx.users.find(textParam(body, 'Username'));
     if (!entry) throw new ServiceError('UserNotFoundException', 'Username/client id combination not found.');
@@ -254,6 +265,9 @@ export function registerRoutes(router: Router, ctx: BackendContext) {
       case 'ConfirmForgotPassword':
         checkClient(body);
         return confirmForgotPassword(body);
+      case 'RevokeToken':
+        checkClient(body);
+        return revokeToken(body);
       default:
         throw new ServiceError('UnknownOperationException', `Unknown operation ${operation}`);
     }

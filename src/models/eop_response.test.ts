@@ -170,6 +170,8 @@ describe('measured values outside their physical range', () => {
     ['a negative gust', { fx: -3.5 }, 'fx'],
     ['an air temperature of 500.0', { tt: 500.5 }, 'tt'],
     ['a road temperature of -9999.0', { troad: -9999.5 }, 'troad'],
+    ['a dew point of 95', { td: 95.5 }, 'td'],
+    ['a snow amount of 1001', { snow: 1001.5 }, 'snow'],
   ])('reads %s as missing', (_name, over, key) => {
     const s = Eop2AppItem.fromJson(step(over));
     expect(s[key as 'dd']).toBeUndefined();
@@ -181,6 +183,8 @@ describe('measured values outside their physical range', () => {
     ['neff', 9],
     ['tt', -60.5],
     ['ff', 0.0],
+    ['ff', 540],
+    ['tt', -89.5],
   ])('keeps %s at %d', (key, value) => {
     expect(Eop2AppItem.fromJson(step({ [key]: value }))[key as 'dd']).toBe(value);
   });

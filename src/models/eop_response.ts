@@ -3,6 +3,7 @@
 import { parseISO } from 'date-fns';
 import { asObject, isJsonObject, JsonFormatError, type JsonObject, kindOf, readInt, readReal } from '../platform/json';
 import { realText } from '../platform/number_format';
+import { plausibleValue } from './physical_bounds';
 
 /**
  * One value of an enumeration: its name, its position (declaration order, from 0) and its text form
@@ -221,36 +222,6 @@ export type ConditionKey = keyof typeof conditionEnumerations;
 const integerKeys = ['dd', 'neff', 'symbol', 'ww', 'wwP', 'wwS'] as const;
 const realKeys = ['ff', 'fx', 'rrr', 'snow', 'tbike', 'tbridge', 'td', 'tfoot', 'troad', 'tt'] as const;
 
-/**
- * The physical range of each measured value (both ends included); a value outside it, such as a
- * sentinel of -9999, reads as missing. Directions in degrees, cloud cover in eighths (9: sky not
- * visible), weather codes 0 to 99, probability in percent, speeds in km/h, amounts in mm,
- * temperatures in °C. The symbol number and the further code wwS are no measured values.
- */
-const measuredRanges: Partial<Record<(typeof integerKeys)[number] | (typeof realKeys)[number], [number, number]>> = {
-  dd: [0, 360],
-  neff: [0, 9],
-  ww: [0, 99],
-  wwP: [0, 100],
-  ff: [0, 500],
-  fx: [0, 500],
-  rrr: [0, 1000],
-  snow: [0, 1000],
-  tbike: [-100, 100],
-  tbridge: [-100, 100],
-  td: [-100, 100],
-  tfoot: [-100, 100],
-  troad: [-100, 100],
-  tt: [-100, 100],
-};
-
-/** A number read by kind, then held to its physical range. */
-function inRange(key: keyof typeof measuredRanges, value: number | undefined): number | undefined {
-  const range = measuredRanges[key];
-  if (value === undefined || !range) return value;
-  return value >= range[0] && value <= range[1] ? value : undefined;
-}
-
 /** The 33 fields of a step, in declaration order; also the keys of the JSON and of the map form. */
 export const eopStepKeys = [
   'bikeCondition',
@@ -379,8 +350,9 @@ function readStep<T extends EopStep>(target: T, json: unknown, slipperiness: Sli
   if (json === undefined || json === null) return target;
   const record = target.recordName;
   const map = asObject(json, record);
-  for (const key of integerKeys) target[key] = inRange(key, readInt(map, key, record));
-  for (const key of realKeys) target[key] = inRange(key, readReal(map, key, record));
+  // A value outside what its quantity can physically be, such as a sentinel of -9999, reads as missing.
+  for (const key of integerKeys) target[key] = plausibleValue(key, readInt(map, key, record));
+  for (const key of realKeys) target[key] = plausibleValue(key, readReal(map, key, record));
   target.dtg = readStepTime(map, record);
   const enumFields = target as unknown as Record<string, EnumValue | undefined>;
   for (const [key, values] of Object.entries(indexEnumerations) as [IndexKey, NamedValues<EnumValue>][]) {

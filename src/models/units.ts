@@ -50,7 +50,11 @@ export function precipitationUnitName(unit: Precipitation): PrecipitationUnitNam
   return `Precipitation.${Precipitation[unit] as keyof typeof Precipitation}`;
 }
 
-/** A temperature measured in °C in the given unit; Fahrenheit is taken to a whole number by the callers that say so. */
+/**
+ * A temperature measured in °C in the given unit: the one conversion every temperature text and chart takes
+ * (Kelvin adds 273.15, so 4.0 °C is held as 277.149999…); Fahrenheit is taken to a whole number by the callers
+ * that say so.
+ */
 export function celsiusTo(value: number, unit: Temperature): number {
   switch (unit) {
     case Temperature.KELVIN:
@@ -60,4 +64,14 @@ export function celsiusTo(value: number, unit: Temperature): number {
     default:
       return value;
   }
+}
+
+/**
+ * A converted temperature with `digits` decimals, rounded from the number as it is held, halves away from zero:
+ * 4.0 °C in Kelvin (277.149999…) reads "277.1", as its cut digits do. "-0.0" reads "0.0".
+ */
+export function temperatureFixedText(value: number, digits: number): string {
+  // toFixed rounds the exact binary value, ties away from zero.
+  const text = value.toFixed(digits);
+  return /^-0(\.0*)?$/.test(text) ? text.slice(1) : text;
 }

@@ -1,5 +1,6 @@
 import { createServer, type Server } from 'node:http';
 import type { AddressInfo } from 'node:net';
+import { sampleBackendUrl } from '../config';
 import {
   bearerHeaders,
   HttpBodyTooLargeError,
@@ -133,7 +134,7 @@ describe('credentials', () => {
   });
 
   it.each([
-    ['http://127.0.0.1:8787/api/app/customer/1', true],
+    [`${sampleBackendUrl}/api/app/customer/1`, true],
     ['http://evil.example/api', false],
     ['http://127.0.0.1:9999/api', false],
     ['not a url', false],
@@ -142,8 +143,8 @@ describe('credentials', () => {
   });
 
   it.each([undefined, null, ''])('fails as not signed in without a token (%j), before any request', (token) => {
-    expect(() => bearerHeaders('http://127.0.0.1:8787/api/x', token)).toThrow(NotSignedInError);
-    expect(() => bearerHeaders('http://127.0.0.1:8787/api/x', token)).toThrow('Not signed in');
+    expect(() => bearerHeaders(`${sampleBackendUrl}/api/x`, token)).toThrow(NotSignedInError);
+    expect(() => bearerHeaders(`${sampleBackendUrl}/api/x`, token)).toThrow('Not signed in');
   });
 
   it.each([
@@ -162,7 +163,7 @@ describe('credentials', () => {
 
   it('refuses to build bearer headers for a foreign host', () => {
     expect(() => bearerHeaders('https://evil.example/', 't')).toThrow(/Refusing/);
-    expect(bearerHeaders('http://127.0.0.1:8787/api/x', 't', { 'APP-API-VERSION': '2' })).toEqual({
+    expect(bearerHeaders(`${sampleBackendUrl}/api/x`, 't', { 'APP-API-VERSION': '2' })).toEqual({
       'APP-API-VERSION': '2',
       authorization: 'Bearer t',
     });

@@ -96,16 +96,31 @@ export function redactHeaders(headers: Record<string, string> | undefined): Reco
  */
 export type BearerRefresher = (rejectedToken: string) => Promise<string | undefined>;
 
-let bearerRefresher: BearerRefresher | undefined;
+/**
+ * The session's renewal of an ID token that has expired: a read that would carry it gets a fresh one first,
+ * so that no request goes out with a token known to be stale. The session holder sets it.
+ */
+export interface ExpiredTokenRenewer {
+  /** The session's ID token once it has expired, while a refresh may still renew it; undefined otherwise. */
+  expiredToken(): string | undefined;
+  /** A fresh token for the expired one; undefined when the session has ended. Fails when the refresh failed. */
+  renew(expiredToken: string): Promise<string | undefined>;
+}
 
-/** Sets (or, with undefined, clears) the one refresher of rejected bearer tokens. */
-export function setBearerRefresher(refresher: BearerRefresher | undefined): void {
+let bearerRefresher: BearerRefresher | undefined;
+let expiredTokenRenewer: ExpiredTokenRenewer | undefined;
+
+/** Sets (or, with undefined, clears) the one refresher of rejected bearer tokens and the renewer of expired ones. */
+export function setBearerRefresher(refresher: BearerRefresher | undefined, renewer?: ExpiredTokenRenewer): void {
   bearerRefresher = refresher;
+  expiredTokenRenewer = renewer;
 }
 
 /** Clears the refresher if it is still this one (a newer session holder may have set its own). */
 export function clearBearerRefresher(refresher: BearerRefresher): void {
-  if (bearerRefresher === refresher) bearerRefresher = undefined;
+  if (bearerRefresher !== refresher) return;
+  bearerRefresher = undefined;
+  expiredTokenRenewer = undefined;
 }
 
 const bearerPrefix = 'Bearer ';
@@ -128,13 +143,33 @@ function bearerOf(headers: Record<string, string> | undefined): { name: string; 
  * refresh-and-retry without code of its own. When the refresh fails the session ends and the 401
  * answer is given back as it came.
  */
-export async function httpGet(url: string, options: HttpGetOptions = {}): Promise<HttpResponse> {
+export async function httpGet(url: string, inOptions: HttpGetOptions = {}): Promise<HttpResponse> {
+  const renewal = renewedExpiredToken(inOptions);
+  const options = renewal ? await renewal : inOptions;
   const response = await getOnce(url, options);
   const bearer = response.status === 401 ? bearerOf(options.headers) : undefined;
   if (!bearer || !bearerRefresher || options.signal?.aborted) return response;
   const fresh = await bearerRefresher(bearer.token);
   if (fresh === undefined || fresh === bearer.token || options.signal?.aborted) return response;
-  return getOnce(url, { ...options, headers: { ...options.headers, [bearer.name]: `${bearerPrefix}${fresh}` } });
+  return getOnce(url, withBearer(options, bearer.name, fresh));
+}
+
+function withBearer(options: HttpGetOptions, name: string, token: string): HttpGetOptions {
+  return { ...options, headers: { ...options.headers, [name]: `${bearerPrefix}${token}` } };
+}
+
+/**
+ * When the options carry the session's expired token: the options with a fresh one in its place (no request goes
+ * out without one). Undefined when the token needs no renewal.
+ */
+function renewedExpiredToken(options: HttpGetOptions): Promise<HttpGetOptions> | undefined {
+  const bearer = bearerOf(options.headers);
+  const renewer = expiredTokenRenewer;
+  if (!bearer || !renewer || bearer.token !== renewer.expiredToken()) return undefined;
+  return renewer.renew(bearer.token).then((fresh) => {
+    if (fresh === undefined) throw new NotSignedInError();
+    return withBearer(options, bearer.name, fresh);
+  });
 }
 
 async function getOnce(url: string, options: HttpGetOptions): Promise<HttpResponse> {
@@ -236,17 +271,19 @@ export function mayCarryToken(url: string): boolean {
 
 /**
  * The headers of a backend request: "authorization: Bearer <ID token>" plus the extras. Without a
- * token it fails with a NotSignedInError, so no request goes out; read through `httpGet`, a 401
- * answer to such a request is refreshed and retried once (see there).
+ * token it takes the session's expired one, which `httpGet` renews before it sends; with neither it
+ * fails with a NotSignedInError, so no request goes out. Read through `httpGet`, a 401 answer to
+ * such a request is refreshed and retried once (see there).
  */
 export function bearerHeaders(
   url: string,
   idToken: string | undefined | null,
   extra: Record<string, string> = {},
 ): Record<string, string> {
-  if (!idToken) throw new NotSignedInError();
+  const token = idToken || expiredTokenRenewer?.expiredToken();
+  if (!token) throw new NotSignedInError();
   if (!mayCarryToken(url)) throw new UntrustedHostError(url);
-  return { ...extra, authorization: `Bearer ${idToken}` };
+  return { ...extra, authorization: `Bearer ${token}` };
 }
 
 /** Hosts (name and port) of the configured backends and of the built-in map server. */
@@ -281,9 +318,10 @@ export function mayCarryTokenToMapServer(url: string, hosts: ReadonlySet<string>
 
 /** The headers of a map-server request: "authorization: Bearer <ID token>", only to a trusted map server. */
 export function mapServerHeaders(url: string, idToken: string | undefined | null): Record<string, string> {
-  if (!idToken) throw new NotSignedInError();
+  const token = idToken || expiredTokenRenewer?.expiredToken();
+  if (!token) throw new NotSignedInError();
   if (!mayCarryTokenToMapServer(url)) throw new UntrustedHostError(url);
-  return { authorization: `Bearer ${idToken}` };
+  return { authorization: `Bearer ${token}` };
 }
 
 /** One path segment built from outside input: encoded so that it cannot add segments or a query. */

@@ -71,6 +71,7 @@ export function NavigationSeam(): null {
   useEffect(() => {
     if (routeInfo?.pathname !== location.pathname) return;
     const index = historyIndex();
+    lengthOnEntry.set(location.key, window.history.length);
     if (location.pathname === routePaths['/']) firstScreenIndex = index;
     const pending = pendingReplace;
     if (pending === undefined) return;
@@ -78,6 +79,37 @@ export function NavigationSeam(): null {
     if (index === pending.index) router.push(pending.path, 'none', 'replace');
   }, [location, routeInfo, router]);
   return null;
+}
+
+/** The browser's Navigation API, where it has one (the history entries of this document, without the frames'). */
+interface NavigationHistory {
+  currentEntry: { index: number } | null;
+  entries(): { key: string }[];
+  traverseTo(key: string): unknown;
+}
+
+/** History length when each entry of the app was last shown, by the router's entry key. */
+const lengthOnEntry = new Map<string, number>();
+
+/**
+ * Goes back to the entry before the current one of the app, in one step over every entry that a frame on the page
+ * added to the shared history meanwhile (links followed inside a web page).
+ */
+function backOverFrameEntries(): void {
+  const navigation = (window as Window & { navigation?: NavigationHistory }).navigation;
+  const index = navigation?.currentEntry?.index;
+  if (navigation && index !== undefined && index > 0) {
+    const previous = navigation.entries()[index - 1];
+    if (previous) {
+      navigation.traverseTo(previous.key);
+      return;
+    }
+  }
+  // Without the Navigation API: the frame's entries lie after the page's own, up to the end of the history.
+  const key = (window.history.state as { key?: unknown } | null)?.key;
+  const atEntry = typeof key === 'string' ? lengthOnEntry.get(key) : undefined;
+  const frameEntries = atEntry === undefined ? 0 : Math.max(0, window.history.length - atEntry);
+  window.history.go(-(frameEntries + 1));
 }
 
 export interface Navigator {
@@ -95,8 +127,8 @@ export interface Navigator {
   /** Goes back one page, or to the first screen when there is nothing to go back to. */
   pop(): void;
   /**
-   * Closes the current page by showing the page that opened it, without stepping back through the browser's
-   * history (a frame on the page may have added entries to it); the first screen when no page opened it.
+   * Closes the current page by going back to the page that opened it, in one step however many entries a frame on
+   * the page added to the browser's history; the first screen when no page opened it.
    */
   leave(): void;
   /** Clears the history and shows the named route (default: the first-screen choice "/"). */
@@ -143,8 +175,7 @@ export function useNavigator(): Navigator {
         else router.navigateRoot('/');
       },
       leave: () => {
-        const below = router.routeInfo?.pushedByRoute;
-        if (below) router.push(below, 'back', 'pop');
+        if (router.routeInfo?.pushedByRoute && router.canGoBack()) backOverFrameEntries();
         else router.navigateRoot(routePaths['/']);
       },
       popToRoot: (name = '/') => router.navigateRoot(routePaths[name]),

@@ -1,4 +1,4 @@
-import { FirebaseMessaging } from '@capacitor-firebase/messaging';
+import { FirebaseMessaging, type PermissionStatus } from '@capacitor-firebase/messaging';
 import {
   checkTopicName,
   FirebasePushMessaging,
@@ -19,6 +19,7 @@ vi.mock('@capacitor-firebase/messaging', () => ({
   FirebaseMessaging: {
     getToken: vi.fn(async () => ({ token: 'device-token' })),
     requestPermissions: vi.fn(async () => ({ receive: 'denied' })),
+    checkPermissions: vi.fn(async () => ({ receive: 'prompt' })),
     subscribeToTopic: vi.fn(async () => {}),
     unsubscribeFromTopic: vi.fn(async () => {}),
     addListener: vi.fn((_name: string, fn: NotificationListener) => {
@@ -49,11 +50,13 @@ describe('RecordingPushMessaging', () => {
     expect(await push.getToken()).toBe(SAMPLE_PUSH_TOKEN);
   });
 
-  it('answers the permission request as configured and counts the requests', async () => {
+  it('answers the permission request as configured, counts the requests and keeps the answer', async () => {
     const push = new RecordingPushMessaging();
+    expect(await push.permissionState()).toBe('prompt');
     push.permissionGranted = false;
     expect(await push.requestPermission()).toBe(false);
     expect(push.permissionRequests).toBe(1);
+    expect(await push.permissionState()).toBe('denied');
   });
 
   it('delivers messages to current listeners only; the same function registered twice is released once each', () => {
@@ -128,6 +131,19 @@ describe('FirebasePushMessaging', () => {
     await push.unsubscribeFromTopic('t1');
     expect(FirebaseMessaging.subscribeToTopic).toHaveBeenCalledWith({ topic: 't1' });
     expect(FirebaseMessaging.unsubscribeFromTopic).toHaveBeenCalledWith({ topic: 't1' });
+  });
+
+  it.each([
+    ['prompt', 'prompt'],
+    ['granted', 'granted'],
+    ['denied', 'denied'],
+    // Android after one refusal: the user has answered.
+    ['prompt-with-rationale', 'denied'],
+  ])('reads the plugin permission %s as %s without asking', async (receive, state) => {
+    vi.mocked(FirebaseMessaging.checkPermissions).mockResolvedValueOnce({ receive } as PermissionStatus);
+    const requests = vi.mocked(FirebaseMessaging.requestPermissions).mock.calls.length;
+    expect(await new FirebasePushMessaging().permissionState()).toBe(state);
+    expect(FirebaseMessaging.requestPermissions).toHaveBeenCalledTimes(requests);
   });
 
   it('passes received notifications on and stops at once when released', async () => {

@@ -11,9 +11,17 @@ export interface PushMessage {
   data?: unknown;
 }
 
+/**
+ * Whether the system shows this app's notifications: "prompt" while the user has not been asked, "granted" when
+ * allowed (also on Android before 13, which has no such permission), "denied" once the user has declined.
+ */
+export type PushPermission = 'prompt' | 'granted' | 'denied';
+
 export interface PushMessaging {
   /** The device's registration token. */
   getToken(): Promise<string>;
+  /** Whether notifications are allowed, without asking. */
+  permissionState(): Promise<PushPermission>;
   /** Asks the user to allow notifications; true when allowed. */
   requestPermission(): Promise<boolean>;
   subscribeToTopic(topic: string): Promise<void>;
@@ -40,6 +48,8 @@ export class RecordingPushMessaging implements PushMessaging {
   permissionRequests = 0;
   /** The answer `requestPermission` gives. */
   permissionGranted = true;
+  /** What `permissionState` answers; a request turns it into the answer given. */
+  permission: PushPermission = 'prompt';
   private readonly listeners = new Set<(message: PushMessage) => void>();
   private readonly openedListeners = new Set<(message: PushMessage) => void>();
 
@@ -49,8 +59,13 @@ export class RecordingPushMessaging implements PushMessaging {
     return this.token;
   }
 
+  async permissionState(): Promise<PushPermission> {
+    return this.permission;
+  }
+
   async requestPermission(): Promise<boolean> {
     this.permissionRequests++;
+    this.permission = this.permissionGranted ? 'granted' : 'denied';
     return this.permissionGranted;
   }
 
@@ -143,6 +158,13 @@ export class FirebasePushMessaging implements PushMessaging {
   async getToken(): Promise<string> {
     const { token } = await FirebaseMessaging.getToken();
     return token;
+  }
+
+  async permissionState(): Promise<PushPermission> {
+    const { receive } = await FirebaseMessaging.checkPermissions();
+    if (receive === 'prompt' || receive === 'granted') return receive;
+    // "prompt-with-rationale": Android's answer after the user declined once.
+    return 'denied';
   }
 
   async requestPermission(): Promise<boolean> {

@@ -1,11 +1,14 @@
+import { sampleBackendUrl } from '../config';
 import { ProductDocument } from '../models/customer_document';
-import type { HttpGetOptions, HttpResponse } from '../platform/http';
+import { bearerHeaders, type HttpGetOptions, type HttpResponse, httpGet, NotSignedInError } from '../platform/http';
 import { JsonFormatError } from '../platform/json';
 import { Logger } from '../platform/logger';
 import { MemoryPreferenceBackend, Preferences } from '../platform/preferences';
+import { RecordingPushMessaging } from '../platform/push_messaging';
 import { MemoryProtectedStore, setProtectedStore } from '../platform/secure_storage';
-import { Auth, TokenFormatError, tokenEvent } from './auth';
+import { Auth, TokenFormatError, tokenEvent, UserPoolTimeoutError } from './auth';
 import type { UserPoolClient, UserPoolTokens } from './auth_user_pool';
+import { leaveRecordedTopics, pushTopicsKey } from './push_topics';
 
 const b64 = (value: unknown) => Buffer.from(JSON.stringify(value)).toString('base64url');
 const jwt = (claims: Record<string, unknown>) => `${b64({ alg: 'none' })}.${b64(claims)}.sig`;
@@ -35,7 +38,11 @@ class FakePool implements UserPoolClient {
   refresh = vi.fn(async (_user: string, _token: string) => sessionTokens({ iat: startS + 3600, exp: startS + 7200 }));
   forgotPassword = vi.fn(async (_user: string) => ({ CodeDeliveryDetails: {} }));
   confirmPassword = vi.fn(async (_user: string, _code: string, _password: string) => 'SUCCESS');
+  revokeToken = vi.fn(async (_token: string): Promise<unknown> => undefined);
 }
+
+/** A promise that never settles: a user pool that does not answer. */
+const hang = () => new Promise<never>(() => {});
 
 const documentJson = { customerId: 1001, radarProducts: [{ id: 1, active: true, contractStartDtg: '2025-01-01' }] };
 const metadataJson = {
@@ -117,6 +124,26 @@ async function settle() {
 }
 
 describe('login', () => {
+  it('fails with a time-out after 30 s when the user pool does not answer, and signs in once it answers again', async () => {
+    const { auth, pool, errors } = makeAuth();
+    pool.signIn.mockImplementationOnce(hang);
+    const first = auth.login('a@b.c', 'pw');
+    const outcome = first.then(
+      () => 'signed in',
+      (error: unknown) => error,
+    );
+    await vi.advanceTimersByTimeAsync(29_999);
+    expect(errors).toEqual([]);
+    await vi.advanceTimersByTimeAsync(1);
+    const error = await outcome;
+    expect(error).toBeInstanceOf(UserPoolTimeoutError);
+    expect(String(error)).toContain('did not answer within 30 seconds');
+    expect([auth.isAuth, errors.length]).toEqual([false, 1]);
+    await auth.login('a@b.c', 'pw');
+    expect(auth.isAuth).toBe(true);
+    auth.dispose();
+  });
+
   it('signs in, loads document and metadata, stores the session and notifies once', async () => {
     const { auth, pool, backend, notified, events } = makeAuth();
     await auth.login('  Max.Muster@Example.ORG ', 'pw');
@@ -128,8 +155,8 @@ describe('login', () => {
     expect(auth.userName).toBe('max.muster@example.org');
     expect(auth.customerDocument?.radarProducts).toHaveLength(1);
     expect(backend.calls.map((c) => c.url)).toEqual([
-      'http://127.0.0.1:8787/api/app/customer/1001',
-      'http://127.0.0.1:8787/usermgmt/user/1/management/2001',
+      `${sampleBackendUrl}/api/app/customer/1001`,
+      `${sampleBackendUrl}/usermgmt/user/1/management/2001`,
     ]);
     expect(backend.calls[0].options).toEqual({ headers: { authorization: `Bearer ${idToken()}` }, timeoutMs: 30000 });
 
@@ -347,20 +374,47 @@ describe('refresh timer', () => {
     expect(auth.isRefreshing).toBe(false);
   });
 
-  it('keeps the old token after a failed refresh and arms no further timer', async () => {
+  it('keeps the old token after a failed refresh and tries again after 30 s, doubling up to 15 minutes', async () => {
     const { auth, pool, errors } = makeAuth();
-    pool.refresh.mockRejectedValue(new Error('NotAuthorizedException'));
+    pool.refresh.mockRejectedValue(Object.assign(new Error('Service unavailable'), { code: 'InternalErrorException' }));
     await auth.login('a@b.c', 'pw');
     const token = auth.token;
     await vi.advanceTimersByTimeAsync(3_480_000);
-    await settle();
     expect(pool.refresh).toHaveBeenCalledTimes(1);
-    expect(errors).toEqual(['error']);
-    expect(auth.token).toBe(token);
+    expect([errors, auth.token, auth.isRefreshing]).toEqual([['error'], token, false]);
+    const tries: number[] = [];
+    pool.refresh.mockClear();
+    pool.refresh.mockImplementation(async () => {
+      tries.push((Date.now() - start.getTime()) / 1000 - 3480);
+      throw new Error('Network error');
+    });
+    await vi.advanceTimersByTimeAsync(2 * 3_600_000);
+    // After the token's expiry (at 120 s) the tries go on: the refresh token may still be good.
+    expect(tries.slice(0, 8)).toEqual([30, 90, 210, 450, 930, 1830, 2730, 3630]);
+    pool.refresh.mockImplementation(async () => sessionTokens({ iat: startS + 3600, exp: startS + 7200 }));
+    await vi.advanceTimersByTimeAsync(15 * 60_000);
+    expect(auth.isAuth).toBe(true);
+    // A success ends the back-off: the next refresh is armed by the new token's lifetime alone.
+    expect(vi.getTimerCount()).toBe(1);
+    auth.dispose();
+  });
+
+  it('bounds a refresh that gets no answer by 30 s, clears its running mark and tries again', async () => {
+    const { auth, pool, errors } = makeAuth();
+    pool.refresh.mockImplementation(hang);
+    await auth.login('a@b.c', 'pw');
+    await vi.advanceTimersByTimeAsync(3_480_000);
+    expect(auth.isRefreshing).toBe(true);
+    await vi.advanceTimersByTimeAsync(29_999);
+    expect(auth.isRefreshing).toBe(true);
+    await vi.advanceTimersByTimeAsync(1);
     expect(auth.isRefreshing).toBe(false);
-    expect(vi.getTimerCount()).toBe(0);
-    vi.setSystemTime(start.getTime() + 3_600_000);
-    expect(auth.token).toBeUndefined();
+    expect(errors).toEqual(['error']);
+    pool.refresh.mockImplementation(async () => sessionTokens({ iat: startS + 3600, exp: startS + 7200 }));
+    await vi.advanceTimersByTimeAsync(30_000);
+    expect(pool.refresh).toHaveBeenCalledTimes(2);
+    expect([auth.isAuth, auth.isRefreshing]).toEqual([true, false]);
+    auth.dispose();
   });
 
   it('ends the session when the user pool refuses the refresh token', async () => {
@@ -413,6 +467,66 @@ describe('refresh timer', () => {
     expect(notified).toHaveBeenCalledTimes(2);
   });
 });
+
+describe('a read with an expired token', () => {
+  const url = 'http://127.0.0.1:8787/backend/smw/7';
+  let sent: string[];
+
+  beforeEach(() => {
+    sent = [];
+    vi.stubGlobal(
+      'fetch',
+      vi.fn(async (_url: string, init: RequestInit) => {
+        sent.push(String((init.headers as Record<string, string>).authorization));
+        return new Response('{}', { status: 200 });
+      }),
+    );
+  });
+  afterEach(() => vi.unstubAllGlobals());
+
+  /** Signed in, the timer refresh failed and the token has expired. */
+  async function expired() {
+    const setup = makeAuth();
+    setup.pool.refresh.mockRejectedValue(new Error('Network error'));
+    await setup.auth.login('a@b.c', 'pw');
+    vi.setSystemTime(start.getTime() + 3_600_000);
+    expect(setup.auth.token).toBeUndefined();
+    return setup;
+  }
+
+  it('refreshes before the request and sends the fresh token', async () => {
+    const { auth, pool } = await expired();
+    const fresh = sessionTokens({ iat: startS + 3600, exp: startS + 7200 });
+    pool.refresh.mockResolvedValue(fresh);
+    const answer = await httpGet(url, { headers: bearerHeadersOf(auth, url) });
+    expect(answer.status).toBe(200);
+    expect(pool.refresh).toHaveBeenCalledTimes(1);
+    expect(sent).toEqual([`Bearer ${fresh.idToken}`]);
+    expect(auth.token).toBe(fresh.idToken);
+    auth.dispose();
+  });
+
+  it('fails with the refresh failure and sends nothing; a refusal ends the session as logout does', async () => {
+    const { auth, pool, notified } = await expired();
+    pool.refresh.mockRejectedValue(new Error('Network error'));
+    await expect(httpGet(url, { headers: bearerHeadersOf(auth, url) })).rejects.toThrow('Network error');
+    expect(auth.customerDocument).toBeDefined();
+    pool.refresh.mockRejectedValue(
+      Object.assign(new Error('Refresh Token has been revoked'), { code: 'NotAuthorizedException' }),
+    );
+    await expect(httpGet(url, { headers: bearerHeadersOf(auth, url) })).rejects.toBeInstanceOf(NotSignedInError);
+    expect(sent).toEqual([]);
+    await settle();
+    expect([auth.customerDocument, secure.data.size, prefs.data.size]).toEqual([undefined, 0, 0]);
+    expect(notified).toHaveBeenCalledTimes(2);
+    auth.dispose();
+  });
+});
+
+/** The headers a holder builds from the session's token (undefined once it has expired). */
+function bearerHeadersOf(auth: Auth, url: string) {
+  return bearerHeaders(url, auth.token);
+}
 
 describe('tryAutoLogin', () => {
   const record = (over: Record<string, unknown> = {}) =>
@@ -579,6 +693,53 @@ describe('logout', () => {
     expect(vi.getTimerCount()).toBe(0);
     expect(notified).toHaveBeenCalledTimes(3);
   });
+
+  it('revokes the refresh token at the user pool; a failed or hung revocation still logs out', async () => {
+    for (const revoke of [async () => undefined, async () => Promise.reject(new Error('Network error')), hang]) {
+      const { auth, pool, notified } = makeAuth();
+      pool.revokeToken.mockImplementation(revoke);
+      await auth.login('a@b.c', 'pw');
+      await settle();
+      const logout = auth.logout();
+      expect(auth.isAuth).toBe(false);
+      // While the user pool is asked, no restore brings the session back.
+      const other = makeAuth().auth;
+      expect(await other.tryAutoLogin()).toBe(false);
+      other.dispose();
+      await vi.advanceTimersByTimeAsync(30_000);
+      await logout;
+      expect(pool.revokeToken).toHaveBeenCalledWith('refresh-secret-1');
+      expect([prefs.data.size, secure.data.size, notified.mock.calls.length]).toEqual([0, 0, 2]);
+      auth.dispose();
+    }
+    expect(logLines.filter((l) => l.includes('could not be revoked'))).toHaveLength(2);
+  });
+
+  it('unsubscribes the device from every recorded push topic before the preference store is cleared', async () => {
+    const push = new RecordingPushMessaging();
+    const stillStored: boolean[] = [];
+    vi.spyOn(push, 'unsubscribeFromTopic').mockImplementation(async (topic) => {
+      stillStored.push(prefs.data.has('customerDocument'));
+      if (topic === 'storm') throw new Error('unimplemented');
+      push.topics.delete(topic);
+    });
+    const auth = new Auth({
+      createClient: () => new FakePool(),
+      get: fakeBackend().get,
+      unsubscribePush: (logger) => leaveRecordedTopics(async () => push, logger),
+    });
+    await auth.login('a@b.c', 'pw');
+    for (const topic of ['ice', 'storm', 'rain']) await push.subscribeToTopic(topic);
+    await (await Preferences.getInstance()).setStringList(pushTopicsKey, ['ice', 'storm', 'rain']);
+    await settle();
+    await auth.logout();
+    expect(push.unsubscribeFromTopic).toHaveBeenCalledTimes(3);
+    expect(stillStored).toEqual([true, true, true]);
+    expect([...push.topics]).toEqual(['storm']);
+    expect(logLines.some((l) => l.includes('unsubscribe from storm at logout failed'))).toBe(true);
+    expect([auth.isAuth, prefs.data.size]).toEqual([false, 0]);
+    auth.dispose();
+  });
 });
 
 describe('backend reads', () => {
@@ -622,7 +783,7 @@ describe('backend reads', () => {
     await expect(auth.fetchCustomerList()).rejects.toThrow('Access denied');
     expect(backend.calls).toEqual([]);
     await auth.fetchCustomerDocument({ myCustomerId: 1001 });
-    expect(backend.calls[0].url).toBe('http://127.0.0.1:8787/api/app/customer/1001');
+    expect(backend.calls[0].url).toBe(`${sampleBackendUrl}/api/app/customer/1001`);
   });
 
   it('records the customer an administrator acts for only once its document arrived', async () => {
@@ -634,6 +795,29 @@ describe('backend reads', () => {
     await expect(auth.fetchCustomerDocument({ myCustomerId: 42 })).rejects.toThrow('Server Error: 503');
     expect(auth.adminCustomerId).toBe(43);
     expect(backend.calls.map((c) => c.url.split('/').pop())).toEqual(['42', '43', '42']);
+  });
+
+  it('runs the step before the store once the document has arrived, and never after a failed read', async () => {
+    const { auth } = await signedIn(
+      {
+        '/app/customer/42': { status: 503, body: '' },
+        '/app/customer/43': { status: 200, body: JSON.stringify({ ...documentJson, customerId: 43 }) },
+      },
+      'user|admin',
+    );
+    await settle();
+    const storedCustomer = () => JSON.parse(JSON.parse(prefs.data.get('customerDocument') ?? '""')).customerId;
+    const seen: unknown[] = [];
+    const beforeStore = vi.fn(async () => {
+      seen.push(storedCustomer(), auth.customerDocument?.customerId);
+    });
+    await expect(auth.fetchCustomerDocument({ myCustomerId: 42, beforeStore })).rejects.toThrow('Server Error: 503');
+    expect(beforeStore).not.toHaveBeenCalled();
+    await auth.fetchCustomerDocument({ myCustomerId: 43, beforeStore });
+    await settle();
+    expect(seen).toEqual(['1001', '1001']);
+    expect([storedCustomer(), auth.customerDocument?.customerId]).toEqual(['43', '43']);
+    expect(auth.adminCustomerId).toBe(43);
   });
 
   it('keeps the metadata held when an answer has none, and sends the token also after its expiry', async () => {

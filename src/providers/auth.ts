@@ -39,6 +39,7 @@ import {
 import {
   authErrorCode,
   decodeClaims,
+  TimeLimitedUserPoolClient,
   TokenFormatError,
   tokenLifetimeMs,
   tokenTimes,
@@ -46,6 +47,7 @@ import {
   type UserPoolSettings,
 } from './auth_user_pool';
 import { LazyUserPoolClient } from './auth_user_pool_loader';
+import { unsubscribeRecordedTopics } from './push_topics';
 
 export { BackendStatusError, Customer, CustomerList } from './auth_reads';
 export {
@@ -54,6 +56,7 @@ export {
   SignInChallengeError,
   TokenFormatError,
   type UserPoolClient,
+  UserPoolTimeoutError,
 } from './auth_user_pool';
 
 /** Preference and protected-storage keys of the session. */
@@ -118,6 +121,8 @@ export interface AuthOptions {
   get?: (url: string, options: HttpGetOptions) => Promise<HttpResponse>;
   settings?: Partial<AuthSettings>;
   logger?: Logger;
+  /** Ends the device's push subscriptions of the user who logs out; the app's push client by default. */
+  unsubscribePush?: (logger: Logger) => Promise<void>;
 }
 
 /** The session record as stored under "userData". */
@@ -236,12 +241,15 @@ export class Auth extends ChangeNotifier {
   private _lifetimeMs?: number;
   /** Refreshes in a row whose tokens made them follow each other closely. */
   private _closeRefreshes = 0;
+  /** Timer refreshes in a row that failed without a refusal; each retry waits longer. */
+  private _failedRefreshes = 0;
   /** The refresh under way, if any. */
   private _refreshing?: Promise<void>;
   /** The ID token that the last refresh replaced, and when that refresh took its new token. */
   private _replacedToken?: string;
   private _lastRefreshAt?: number;
   private readonly _refresher = (rejected: string) => this._refreshRejected(rejected);
+  private readonly _unsubscribePush: (logger: Logger) => Promise<void>;
 
   constructor(options: AuthOptions = {}) {
     super();
@@ -258,8 +266,13 @@ export class Auth extends ChangeNotifier {
       appBackendBaseUrl: config.appBackendBaseUrl,
       ...options.settings,
     };
-    // Reads through httpGet that are answered 401 come back here for a fresh token (see httpGet).
-    setBearerRefresher(this._refresher);
+    this._unsubscribePush = options.unsubscribePush ?? unsubscribeRecordedTopics;
+    // Reads through httpGet that are answered 401, or that would carry an expired token, come back here for a
+    // fresh token (see httpGet).
+    setBearerRefresher(this._refresher, {
+      expiredToken: () => this._expiredToken(),
+      renew: (expired) => this._renewExpired(expired),
+    });
   }
 
   // ----------------------------------------------------------------------------------------------
@@ -302,9 +315,14 @@ export class Auth extends ChangeNotifier {
   // ----------------------------------------------------------------------------------------------
   // Sign-in, refresh, restore, logout.
 
+  /** The user-pool client; each of its calls fails with a UserPoolTimeoutError after the app's time limit. */
   private _initAuth(): UserPoolClient {
-    if (!this.userPool) this.userPool = this._createClient(this._settings);
+    if (!this.userPool) this.userPool = this._newClient();
     return this.userPool;
+  }
+
+  private _newClient(): UserPoolClient {
+    return new TimeLimitedUserPoolClient(this._createClient(this._settings), requestTimeoutMs);
   }
 
   /**
@@ -394,11 +412,29 @@ export class Auth extends ChangeNotifier {
     this._closeRefreshes = refreshesClosely(this._lifetimeMs) ? this._closeRefreshes + 1 : 0;
     const remainingMs = this.expiryDate.getTime() - this._nowMs();
     const delayMs = refreshDelayMs(this._lifetimeMs, remainingMs, this._closeRefreshes);
-    this.authTimer = setTimeout(() => {
-      this.authTimer = undefined;
-      // A failed timer refresh has no caller: the old token stays in force until it expires.
-      this._refreshAuth().catch(() => {});
-    }, delayMs);
+    this.authTimer = setTimeout(() => this._timerRefresh(), delayMs);
+  }
+
+  /**
+   * The timer's refresh. A refusal has ended the session; any other failure before the new token was taken
+   * (no answer, a server error, a captive page) is tried again, each time later (see `_armRetry`).
+   */
+  private _timerRefresh(): void {
+    this.authTimer = undefined;
+    const generation = this._generation;
+    this._refreshAuth().catch(() => {
+      if (generation !== this._generation || this.authTimer !== undefined || !this.refreshToken) return;
+      this._failedRefreshes++;
+      this._armRetry();
+    });
+  }
+
+  /** Arms the retry of a failed refresh: 30 s after the first failure, then twice as long each time, up to 15 min. */
+  private _armRetry(): void {
+    const remainingMs = (this.expiryDate?.getTime() ?? 0) - this._nowMs();
+    const delayMs = refreshDelayMs(this._lifetimeMs ?? 0, remainingMs, this._failedRefreshes);
+    this.logger.info(() => `refresh failed ${this._failedRefreshes} times: next try in ${delayMs / 1000} s`);
+    this.authTimer = setTimeout(() => this._timerRefresh(), delayMs);
   }
 
   private _cancelTimer(): void {
@@ -442,6 +478,7 @@ export class Auth extends ChangeNotifier {
       if (generation !== this._generation) throw new Error('The session ended during the refresh');
       this._replacedToken = this._token;
       this._lastRefreshAt = this._nowMs();
+      this._failedRefreshes = 0;
       this._token = refreshed.token;
       this.expiryDate = refreshed.expiryDate;
       this._lifetimeMs = refreshed.lifetimeMs;
@@ -587,18 +624,65 @@ export class Auth extends ChangeNotifier {
     return this._token !== rejected ? this.token : undefined;
   }
 
-  /** Signs out: every per-user field, the preference store and the session record are cleared. */
+  /** The held ID token once it has expired, while the refresh token may still renew it. */
+  private _expiredToken(): string | undefined {
+    return this._token && this.refreshToken && this.token === undefined ? this._token : undefined;
+  }
+
+  /**
+   * A read would carry the expired token: gives the token a refresh (this one, or the one under way) brought.
+   * Undefined when the session ended (a refusal logs out); a refresh that failed otherwise fails the read.
+   */
+  private async _renewExpired(expired: string): Promise<string | undefined> {
+    if (this._token === expired) {
+      try {
+        await this._refreshAuthCognito();
+      } catch (error) {
+        if (this._token !== undefined) throw error;
+      }
+    }
+    return this.token;
+  }
+
+  /**
+   * Signs out: every per-user field and the session record are cleared at once; then the refresh token is
+   * revoked at the user pool and the device leaves its push topics (failures of either are logged only), and
+   * the preference store is cleared.
+   */
   async logout(): Promise<void> {
+    const refreshToken = this.refreshToken;
+    const pool = this.userPool;
     this._resetUser();
     this._cancelTimer();
     // The client library's token cache goes with its pool.
     this.userPool = undefined;
     try {
+      // The record goes first, so no restore can bring the session back while the user pool is asked.
+      await protectedStore().delete(sessionKeys.userData);
+      await Promise.all([this._revoke(pool, refreshToken), this._leavePushTopics()]);
       const prefs = await Preferences.getInstance();
       await prefs.clear();
-      await protectedStore().delete(sessionKeys.userData);
     } finally {
       this.notifyListeners();
+    }
+  }
+
+  /** Revokes the refresh token, so neither a copy of it nor another tab of this browser can refresh. */
+  private async _revoke(pool: UserPoolClient | undefined, refreshToken: string | undefined): Promise<void> {
+    if (!refreshToken) return;
+    try {
+      await (pool ?? this._newClient()).revokeToken(refreshToken);
+      this.logger.info('refresh token revoked');
+    } catch (error) {
+      this.logger.warning('the refresh token could not be revoked', error);
+    }
+  }
+
+  private async _leavePushTopics(): Promise<void> {
+    try {
+      await this._unsubscribePush(this.logger);
+    } catch (error) {
+      this.logger.warning('push topics not left', error);
     }
   }
 
@@ -607,6 +691,7 @@ export class Auth extends ChangeNotifier {
     this._generation++;
     this._lifetimeMs = undefined;
     this._closeRefreshes = 0;
+    this._failedRefreshes = 0;
     this._replacedToken = undefined;
     this._lastRefreshAt = undefined;
     this.customerDocument = undefined;
@@ -679,13 +764,24 @@ export class Auth extends ChangeNotifier {
   /**
    * Loads the customer document: of `myCustomerId` (recorded as the customer acted for; another
    * customer than the user's own only for an administrator), or else of the user's own customer.
+   * `beforeStore` runs once the document has arrived and before it is stored (a failure stops there).
    */
-  async fetchCustomerDocument({ myCustomerId }: { myCustomerId?: number } = {}): Promise<void> {
+  async fetchCustomerDocument({
+    myCustomerId,
+    beforeStore,
+  }: {
+    myCustomerId?: number;
+    beforeStore?: () => Promise<void>;
+  } = {}): Promise<void> {
     const acting = myCustomerId !== undefined && myCustomerId !== null;
     if (acting && !this.isAdmin && myCustomerId !== this.customerId) throw new Error('Access denied');
     const generation = this._generation;
     const document = await this._readCustomerDocument(myCustomerId ?? this.customerId, this._token);
     if (generation !== this._generation) throw new Error('The session ended during the read');
+    if (beforeStore) {
+      await beforeStore();
+      if (generation !== this._generation) throw new Error('The session ended during the switch');
+    }
     // The customer acted for changes only with a document that arrived, so a failed switch leaves the old one.
     if (acting) this._adminCustomerId = myCustomerId;
     this._storeDocument(document);

@@ -1,5 +1,7 @@
 // Sign-in, restore, refresh and logout with the real user-pool client library against the sample backend.
+
 import { createServer, type SampleBackend } from '../../sample-backend/server';
+import { config } from '../config';
 import { trustServer } from '../platform/http';
 import { Logger } from '../platform/logger';
 import { MemoryPreferenceBackend, Preferences } from '../platform/preferences';
@@ -69,6 +71,31 @@ describe('session against the sample backend', () => {
     expect(prefs.data.size).toBe(0);
     expect(await newAuth().tryAutoLogin()).toBe(false);
     third.dispose();
+  });
+
+  it('revokes the refresh token at logout, so a copy of it refreshes no more', async () => {
+    const refreshWith = async (refreshToken: string) => {
+      const answer = await fetch(`${backend.url}/userpool/`, {
+        method: 'POST',
+        headers: {
+          'content-type': 'application/x-amz-json-1.1',
+          'x-amz-target': 'AWSCognitoIdentityProviderService.InitiateAuth',
+        },
+        body: JSON.stringify({
+          ClientId: config.userPoolClientId,
+          AuthFlow: 'REFRESH_TOKEN_AUTH',
+          AuthParameters: { REFRESH_TOKEN: refreshToken },
+        }),
+      });
+      return answer.status;
+    };
+    const auth = newAuth();
+    await auth.login('user@fieldweather.example', 'Wetter-Demo-1');
+    const copy = auth.refreshToken ?? '';
+    expect(await refreshWith(copy)).toBe(200);
+    await auth.logout();
+    expect(await refreshWith(copy)).toBe(400);
+    auth.dispose();
   });
 
   it('loads the customer list for an administrator', async () => {

@@ -22,6 +22,11 @@ import { computeSrpNatively, type SrpHelper, workerPower } from './user_pool_srp
 const { AuthenticationHelper } = library as unknown as { AuthenticationHelper: { prototype: SrpHelper } };
 computeSrpNatively(AuthenticationHelper, workerPower());
 
+/** The library's revocation of a single token, which its typings do not declare. */
+interface RevokingUser {
+  revokeToken(options: { token: string; callback: (error?: unknown) => void }): void;
+}
+
 function tokensOf(session: CognitoUserSession): UserPoolTokens {
   return {
     idToken: session.getIdToken().getJwtToken(),
@@ -92,6 +97,14 @@ export class CognitoUserPoolClient implements UserPoolClient {
     const user = this._user(userName);
     return new Promise((resolve, reject) => {
       user.confirmPassword(code, newPassword, { onSuccess: resolve, onFailure: reject });
+    });
+  }
+
+  revokeToken(refreshToken: string): Promise<unknown> {
+    // The library's own revocation of one token (its typings leave it out); it needs no signed-in user.
+    const user = this._user('') as CognitoUser & RevokingUser;
+    return new Promise((resolve, reject) => {
+      user.revokeToken({ token: refreshToken, callback: (error) => (error ? reject(error) : resolve(undefined)) });
     });
   }
 }

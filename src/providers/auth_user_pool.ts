@@ -22,6 +22,62 @@ export interface UserPoolClient {
   forgotPassword(userName: string): Promise<unknown>;
   /** Sets a new password with the verification code. */
   confirmPassword(userName: string, code: string, newPassword: string): Promise<unknown>;
+  /** Revokes a refresh token, so that it brings no further session. */
+  revokeToken(refreshToken: string): Promise<unknown>;
+}
+
+/** The user pool gave no answer within the app's time limit. */
+export class UserPoolTimeoutError extends Error {
+  constructor(
+    readonly operation: string,
+    readonly timeoutMs: number,
+  ) {
+    super(`The sign-in service did not answer within ${timeoutMs / 1000} seconds (${operation})`);
+    this.name = 'UserPoolTimeoutError';
+  }
+}
+
+/**
+ * A client whose every call fails with a UserPoolTimeoutError when the user pool has not answered
+ * within `timeoutMs`; a late answer is then dropped.
+ */
+export class TimeLimitedUserPoolClient implements UserPoolClient {
+  constructor(
+    private readonly _client: UserPoolClient,
+    private readonly _timeoutMs: number,
+  ) {}
+
+  private _bounded<T>(operation: string, call: () => Promise<T>): Promise<T> {
+    return new Promise<T>((resolve, reject) => {
+      const timer = setTimeout(() => reject(new UserPoolTimeoutError(operation, this._timeoutMs)), this._timeoutMs);
+      call().then(
+        (value) => {
+          clearTimeout(timer);
+          resolve(value);
+        },
+        (error: unknown) => {
+          clearTimeout(timer);
+          reject(error);
+        },
+      );
+    });
+  }
+
+  signIn(userName: string, password: string): Promise<UserPoolTokens> {
+    return this._bounded('sign-in', () => this._client.signIn(userName, password));
+  }
+  refresh(userName: string, refreshToken: string): Promise<UserPoolTokens> {
+    return this._bounded('session refresh', () => this._client.refresh(userName, refreshToken));
+  }
+  forgotPassword(userName: string): Promise<unknown> {
+    return this._bounded('code request', () => this._client.forgotPassword(userName));
+  }
+  confirmPassword(userName: string, code: string, newPassword: string): Promise<unknown> {
+    return this._bounded('password change', () => this._client.confirmPassword(userName, code, newPassword));
+  }
+  revokeToken(refreshToken: string): Promise<unknown> {
+    return this._bounded('token revocation', () => this._client.revokeToken(refreshToken));
+  }
 }
 
 export interface UserPoolSettings {

@@ -31,4 +31,7 @@ export class LazyUserPoolClient implements UserPoolClient {
   async confirmPassword(userName: string, code: string, newPassword: string): Promise<unknown> {
     return (await this._load()).confirmPassword(userName, code, newPassword);
   }
+  async revokeToken(refreshToken: string): Promise<unknown> {
+    return (await this._load()).revokeToken(refreshToken);
+  }
 }

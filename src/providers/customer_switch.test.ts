@@ -48,8 +48,17 @@ describe('switchToCustomer', () => {
     const order: string[] = [];
     const holder = (name: string) => ({ clear: vi.fn(() => order.push(name)) });
     const warning = { ...holder('warning'), configWasChanged: false };
+    // As the session does: the document is read, then `beforeStore` runs, then the document is stored.
+    const fetchCustomerDocument = vi.fn(async ({ beforeStore }: { beforeStore?: () => Promise<void> }) => {
+      await fetch();
+      await beforeStore?.();
+      await prefs.flush();
+      order.push(
+        `document stored, saved choices on disk: ${customerPreferenceKeys.filter((k) => backend.data.has(k))}`,
+      );
+    });
     const deps = {
-      auth: { fetchCustomerDocument: vi.fn(async () => fetch()) },
+      auth: { fetchCustomerDocument },
       preferences: async () => prefs,
       smw: holder('smw'),
       eop: holder('eop'),
@@ -59,13 +68,13 @@ describe('switchToCustomer', () => {
     return { deps, prefs, order, warning };
   }
 
-  it('loads the document, drops the saved choices, then clears the holders in order and marks the warnings', async () => {
+  it('loads the document, drops the saved choices before it is stored, then clears the holders and marks the warnings', async () => {
     const { deps, prefs, order, warning } = await setup();
     await switchToCustomer(deps, 1002);
-    expect(deps.auth.fetchCustomerDocument).toHaveBeenCalledWith({ myCustomerId: 1002 });
+    expect(deps.auth.fetchCustomerDocument).toHaveBeenCalledWith(expect.objectContaining({ myCustomerId: 1002 }));
     expect(customerPreferenceKeys.filter((k) => prefs.contains(k))).toEqual([]);
     expect(prefs.contains('temperature')).toBe(true);
-    expect(order).toEqual(['smw', 'eop', 'egp', 'warning']);
+    expect(order).toEqual(['document stored, saved choices on disk: ', 'smw', 'eop', 'egp', 'warning']);
     expect(warning.configWasChanged).toBe(true);
   });
 

@@ -38,7 +38,7 @@ interface Clearable {
 }
 
 export interface CustomerSwitchDeps {
-  auth: { fetchCustomerDocument(options: { myCustomerId: number }): Promise<void> };
+  auth: { fetchCustomerDocument(options: { myCustomerId: number; beforeStore: () => Promise<void> }): Promise<void> };
   preferences: () => Promise<Preferences>;
   smw: Clearable;
   eop: Clearable;
@@ -48,12 +48,16 @@ export interface CustomerSwitchDeps {
 
 /**
  * Switches the app to customer `customerId`. The document is loaded first: when that fails, nothing has
- * changed and the failure reaches the caller. Then the saved choices go and the holders are emptied.
+ * changed and the failure reaches the caller. Once it has arrived the saved choices go, before the document is
+ * stored, so an app closed half-way never keeps one customer's choices beside another customer's document; then
+ * the holders are emptied.
  */
 export async function switchToCustomer(deps: CustomerSwitchDeps, customerId: number): Promise<void> {
-  await deps.auth.fetchCustomerDocument({ myCustomerId: customerId });
-  const prefs = await deps.preferences();
-  for (const key of customerPreferenceKeys) await prefs.remove(key);
+  const removeChoices = async () => {
+    const prefs = await deps.preferences();
+    for (const key of customerPreferenceKeys) await prefs.remove(key);
+  };
+  await deps.auth.fetchCustomerDocument({ myCustomerId: customerId, beforeStore: removeChoices });
   deps.smw.clear();
   deps.eop.clear();
   deps.egp.clear();

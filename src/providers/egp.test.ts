@@ -1,10 +1,11 @@
+import { sampleBackendUrl } from '../config';
 import { ProductDocument } from '../models/customer_document';
 import { areaNamePlaceholder, EgpResponse, EgpText, Season } from '../models/egp';
 import { type HttpGetOptions, type HttpResponse, HttpTimeoutError } from '../platform/http';
 import { Logger } from '../platform/logger';
 import { EGP, type EgpSession } from './egp';
 
-const base = 'http://127.0.0.1:8787/backend';
+const base = `${sampleBackendUrl}/backend`;
 const hourMs = 3_600_000;
 const dayMs = 24 * hourMs;
 const minuteMs = 60_000;

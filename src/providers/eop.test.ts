@@ -1,3 +1,4 @@
+import { sampleBackendUrl } from '../config';
 import { EOPSearchOptions, EopType } from '../models/eop_response';
 import { HttpTimeoutError } from '../platform/http';
 import { DownloadStatus, type StationStreamItem } from './eop';
@@ -42,7 +43,7 @@ describe('EOP download', () => {
     h.http.autoAnswer = () => ({ status: 200, body: '{}' });
     await h.eop.fetchAndSetEop('A/B?x', undefined, false);
     const request = h.http.last();
-    expect(request.url).toBe('http://127.0.0.1:8787/api/app/epp/A%2FB%3Fx');
+    expect(request.url).toBe(`${sampleBackendUrl}/api/app/epp/A%2FB%3Fx`);
     expect(request.options.headers).toEqual({ authorization: 'Bearer id-token', 'APP-API-VERSION': '2' });
     expect(request.options.timeoutMs).toBe(30_000);
     expect(h.session.connectivity).toEqual([true]);
@@ -129,7 +130,7 @@ describe('EOP download', () => {
     ['a malformed body', { status: 200, body: '{"eop2": [' }, /not valid JSON/],
     ['a body that is no object', { status: 200, body: '[]' }, /must be a JSON object/],
     ['a step the records refuse', { status: 200, body: JSON.stringify({ eop2: [{ dtg: 'x' }] }) }, /dtg/],
-    ['a time-out', new HttpTimeoutError('http://127.0.0.1:8787/api/app/epp/S1', 30_000), HttpTimeoutError],
+    ['a time-out', new HttpTimeoutError(`${sampleBackendUrl}/api/app/epp/S1`, 30_000), HttpTimeoutError],
   ])('on %s: fails with its text, one Failed event, an empty queue, the old answer kept', async (_n, answer, error) => {
     const h = await downloaded();
     const before = h.eop.getEopDataForStation('S1');
@@ -155,7 +156,7 @@ describe('EOP download', () => {
     h.http.autoAnswer = () => ({ status: 403, body: '' });
     await expect(h.eop.fetchAndSetEop('S1', undefined, false)).rejects.toThrow('Invalid request:403');
     const lines = h.logger.error.mock.calls.map((c) => String(c[0]));
-    expect(lines).toContain('http://127.0.0.1:8787/api/app/epp/S1 403');
+    expect(lines).toContain(`${sampleBackendUrl}/api/app/epp/S1 403`);
     expect(JSON.stringify(h.logger.error.mock.calls)).not.toContain('id-token');
   });
 

@@ -1,5 +1,6 @@
 // Shared fixtures of the location-forecast holder tests: a fake session, customer documents, forecast
 // answers, a controllable HTTP function and an in-memory preference store.
+import { sampleBackendUrl } from '../config';
 import { ProductDocument } from '../models/customer_document';
 import type { HttpGetOptions, HttpResponse } from '../platform/http';
 import type { Logger } from '../platform/logger';
@@ -138,7 +139,7 @@ export function harness(stored: Record<string, string> = {}): Harness {
   const backend = new MemoryPreferenceBackend(stored);
   const prefs = Preferences.open(backend);
   const logger = silentLogger();
-  const eop = new EOP({ httpGet: http.get, preferences: () => prefs, baseUrl: 'http://127.0.0.1:8787/api', logger });
+  const eop = new EOP({ httpGet: http.get, preferences: () => prefs, baseUrl: `${sampleBackendUrl}/api`, logger });
   eop.auth = session;
   return { eop, http, session, backend, prefs, logger };
 }

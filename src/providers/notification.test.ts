@@ -1,12 +1,15 @@
+import { sampleBackendUrl } from '../config';
 import type { HttpGetOptions, HttpResponse } from '../platform/http';
 import { Logger } from '../platform/logger';
+import { MemoryPreferenceBackend, Preferences } from '../platform/preferences';
 import { RecordingPushMessaging } from '../platform/push_messaging';
 import type { Auth } from './auth';
 import { NotificationSrv, PushTimeoutError, Topic } from './notification';
+import { pushTopicsKey } from './push_topics';
 
 Logger.enabled = false;
 
-const base = 'http://127.0.0.1:8787/backend';
+const base = `${sampleBackendUrl}/backend`;
 
 interface Answer {
   status?: number;
@@ -231,6 +234,17 @@ describe('NotificationSrv reads', () => {
 });
 
 describe('NotificationSrv subscribe and unsubscribe', () => {
+  let prefs: MemoryPreferenceBackend;
+  beforeEach(() => {
+    prefs = new MemoryPreferenceBackend();
+    Preferences.setBackend(prefs);
+  });
+  const recorded = async () => {
+    const store = await Preferences.getInstance();
+    await store.flush();
+    return store.getStringList(pushTopicsKey);
+  };
+
   async function loaded(push: RecordingPushMessaging) {
     const made = service(
       {
@@ -264,6 +278,18 @@ describe('NotificationSrv subscribe and unsubscribe', () => {
     expect(rows(srv)).toEqual(['a|A on', 'b|B']);
     expect(srv.error).toBeUndefined();
     expect(notified).toHaveBeenCalled();
+  });
+
+  it('keeps the subscribed topics, as read and as toggled, for the logout to leave', async () => {
+    const push = new RecordingPushMessaging();
+    const { srv } = await loaded(push);
+    expect(await recorded()).toEqual(['b']);
+    srv.subscribeToTopic('a');
+    await vi.waitFor(() => expect(srv.isPending('a')).toBe(false));
+    expect(await recorded()).toEqual(['b', 'a']);
+    srv.unsubscribeFromTopic('b');
+    await vi.waitFor(() => expect(srv.isPending('b')).toBe(false));
+    expect(await recorded()).toEqual(['a']);
   });
 
   it.each([

@@ -10,6 +10,7 @@ import { Logger } from '../platform/logger';
 import { ChangeNotifier } from '../platform/notifier';
 import type { PushMessaging } from '../platform/push_messaging';
 import type { Auth } from './auth';
+import { recordPushTopics } from './push_topics';
 
 /** One push topic; `id` is also the topic name given to the push messaging client. */
 export class Topic {
@@ -180,6 +181,7 @@ export class NotificationSrv extends ChangeNotifier {
       const answer = SubscribedTopics.fromJson(parseJson(response.body, 'subscribed-topics answer'));
       this.error = undefined;
       this._subscribedTopics = answer;
+      this._record({ subscribed: answer.topics ?? [] });
       this._updateTopicsSubscriptionStateAndNotify();
       this.logger.info(`done loading ${address}`);
       return answer;
@@ -214,11 +216,10 @@ export class NotificationSrv extends ChangeNotifier {
     }
   }
 
-  private _send(url: string): Promise<HttpResponse> {
-    const token = this.authToken;
-    if (token === undefined) return Promise.reject(new Error('Not signed in'));
+  private async _send(url: string): Promise<HttpResponse> {
+    // Without a token the session's expired one goes in, which the read renews first (see bearerHeaders).
     return this._get(url, {
-      headers: bearerHeaders(url, token),
+      headers: bearerHeaders(url, this.authToken),
       timeoutMs: this._timeoutMs,
       signal: this._abort.signal,
     });
@@ -317,6 +318,7 @@ export class NotificationSrv extends ChangeNotifier {
         finished?.();
         // A late success still holds: the device is subscribed (or not) as asked.
         this._setFlag(id, subscribe);
+        this._record(subscribe ? { subscribed: [id] } : { unsubscribed: [id] });
         this.error = undefined;
         if (inTime || this.toggleFailure?.topicId === id) this.toggleFailure = undefined;
         this.notifyListeners();
@@ -334,6 +336,11 @@ export class NotificationSrv extends ChangeNotifier {
     this._setFlag(id, !subscribe);
     this.toggleFailure = { topicId: id, error };
     this.notifyListeners();
+  }
+
+  /** Keeps the device's topics for the logout, which leaves them all. */
+  private _record(change: { subscribed?: readonly string[]; unsubscribed?: readonly string[] }): void {
+    recordPushTopics(change, this.logger).catch((error) => this.logger.warning('push topics not recorded', error));
   }
 
   private _setFlag(id: string, subscribed: boolean): void {

@@ -1,6 +1,6 @@
 import { describe, expect, it, vi } from 'vitest';
 import { Logger } from '../platform/logger';
-import { RecordingPushMessaging } from '../platform/push_messaging';
+import { type PushPermission, RecordingPushMessaging } from '../platform/push_messaging';
 import { firebaseCloudMessagingListeners } from './push_setup';
 
 function logger() {
@@ -11,15 +11,20 @@ function logger() {
 }
 
 describe('firebaseCloudMessagingListeners', () => {
-  it.each([
-    ['ios', 1],
-    ['android', 0],
-    ['web', 0],
-  ])('on %s asks for permission %i times and requests the token', async (os, requests) => {
+  it.each<[string, number, string, PushPermission]>([
+    ['iOS', 1, 'ios', 'prompt'],
+    ['iOS, already answered (the system asks once)', 1, 'ios', 'denied'],
+    ['Android 13 and later, not asked yet', 1, 'android', 'prompt'],
+    ['Android 13 and later, allowed', 0, 'android', 'granted'],
+    ['Android 13 and later, declined', 0, 'android', 'denied'],
+    ['Android before 13 (no such permission: the plugin reports it granted)', 0, 'android', 'granted'],
+    ['the web', 0, 'web', 'prompt'],
+  ])('on %s asks %i times for the permission and requests the token', async (_, requests, os, permission) => {
     const push = new RecordingPushMessaging();
+    push.permission = permission;
     const token = vi.spyOn(push, 'getToken');
     const release = firebaseCloudMessagingListeners(push, os, logger().log);
-    await Promise.resolve();
+    await new Promise((r) => setTimeout(r, 0));
     expect(push.permissionRequests).toBe(requests);
     expect(token).toHaveBeenCalledTimes(1);
     release();
@@ -45,8 +50,9 @@ describe('firebaseCloudMessagingListeners', () => {
     const push = new RecordingPushMessaging();
     vi.spyOn(push, 'getToken').mockRejectedValue(new Error('no token'));
     vi.spyOn(push, 'requestPermission').mockRejectedValue(new Error('denied'));
+    vi.spyOn(push, 'permissionState').mockRejectedValue(new Error('no answer'));
     const { log } = logger();
-    expect(() => firebaseCloudMessagingListeners(push, 'ios', log)()).not.toThrow();
+    for (const os of ['ios', 'android']) expect(() => firebaseCloudMessagingListeners(push, os, log)()).not.toThrow();
     await new Promise((r) => setTimeout(r, 0));
   });
 });

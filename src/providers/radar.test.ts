@@ -1,15 +1,16 @@
+import { sampleBackendUrl } from '../config';
 import { S } from '../generated/l10n';
 import { ProductDocument } from '../models/customer_document';
 import { type HttpGetOptions, type HttpResponse, UntrustedHostError } from '../platform/http';
 import { Logger } from '../platform/logger';
 import type { Auth } from './auth';
 import { BaseConfig } from './baseconfig';
-import { Radar, RadarType } from './radar';
+import { parseRadarSettings, Radar, RadarType } from './radar';
 
 Logger.enabled = false;
 
-const mapserver = 'http://127.0.0.1:8787/mapserver';
-const content = 'http://127.0.0.1:8787/radar-images/radarPrecTypeForecast';
+const mapserver = `${sampleBackendUrl}/mapserver`;
+const content = `${sampleBackendUrl}/radar-images/radarPrecTypeForecast`;
 const newest = Date.UTC(2026, 0, 15, 10, 0);
 const min = 60_000;
 
@@ -63,17 +64,17 @@ function configWith(server = mapserver): BaseConfig {
   const config = new BaseConfig({
     download: false,
     settings: {
-      appConfigBaseUrl: 'http://127.0.0.1:8787/appconfig',
+      appConfigBaseUrl: `${sampleBackendUrl}/appconfig`,
       mapServerUrl: mapserver,
       radarContentIndexUrl: content,
-      tileUrlTemplate: 'http://127.0.0.1:8787/tiles/{z}/{x}/{y}.png',
+      tileUrlTemplate: `${sampleBackendUrl}/tiles/{z}/{x}/{y}.png`,
     },
   });
   config.currentConfig = { mapserver: { serverUrl: server } };
   return config;
 }
 
-function radarWith(server = new FakeMapServer(), over: Parameters<typeof session>[0] = {}, now = Date.now()) {
+function radarWith(server = new FakeMapServer(), over: Parameters<typeof session>[0] = {}, now = newest + 2 * min) {
   const radar = new Radar({ httpGet: server.get, now: () => now });
   radar.auth = session(over);
   radar.baseConfig = configWith();
@@ -115,6 +116,23 @@ describe('kept frames', () => {
     expect(radar.sliderTimeStepsInMinutes).toBe(minutes);
     expect(minutesOf(radar, RadarType.obs)).toEqual(obs);
     expect(minutesOf(radar, RadarType.fcst)).toEqual(fcst);
+  });
+
+  it('drops frames more than two days from now; a latest picture of another time is no picture', async () => {
+    const server = new FakeMapServer();
+    const stale = { dtg: '1970-01-01T00:00:00Z' };
+    const late = { dtg: iso(newest + 3 * 24 * 60 * min) };
+    server.answers.obs = { status: 200, body: JSON.stringify([stale, ...JSON.parse(observed(3)), late]) };
+    const fcst = JSON.parse(forecast(3));
+    fcst[0].validAt.push({ dtg: late.dtg, item: 'fcst_late.png' });
+    server.answers.fcst = { status: 200, body: JSON.stringify(fcst) };
+    const radar = radarWith(server);
+    await readBoth(radar);
+    expect(minutesOf(radar, RadarType.obs)).toEqual([0, -5, -10]);
+    expect(minutesOf(radar, RadarType.fcst)).toEqual([5, 10]);
+    server.answers.obs = { status: 200, body: JSON.stringify([stale]) };
+    await expect(radar.latestRadarImage()).rejects.toThrow(/not of now/);
+    expect(radar.staticRadarImage).toBeNull();
   });
 
   it('builds the picture addresses from the content index, and sends the token with a 30-second limit', async () => {
@@ -283,5 +301,56 @@ describe('zoom points', () => {
       { name: 'Nordheim', longitude: 13.4, latitude: 52.5, zoom: 8 },
     ]);
     expect(names(undefined)).toEqual([]);
+  });
+
+  it('leaves out a point whose position no place on the earth has', () => {
+    const radar = new Radar({ now: () => now });
+    radar.customerDocument = doc({
+      points: [
+        { searchName: 'North', latitude: 91, longitude: 8 },
+        { searchName: 'East', latitude: 50, longitude: 999 },
+        { searchName: 'Pole', latitude: 90, longitude: -180 },
+      ],
+    });
+    expect(radar.zoomPointList(s).map((p) => p.name)).toEqual([country, 'Pole']);
+  });
+});
+
+describe('stored radar settings', () => {
+  const stored = (radarPictureDuration: number, selectedSliderSteps: number) =>
+    parseRadarSettings(JSON.stringify({ selectedSliderSteps, radarPictureDuration }));
+  const pair = (item: ReturnType<typeof stored>) => [item?.radarPictureDuration, item?.selectedSliderSteps];
+
+  it.each([
+    ['the default', [24, 24], [24, 24]],
+    ['5 minutes each way in one step', [2, 1], [2, 1]],
+    ['20 minutes each way in steps of 15', [8, 2], [8, 2]],
+    ['one picture', [1, 1], [2, 2]],
+    ['no picture', [0, 0], [2, 2]],
+    ['a negative span', [-5, 2], [2, 2]],
+    ['no slider step', [24, 0], [22, 1]],
+    ['more steps than pictures', [48, 1000], [48, 48]],
+    ['a span beyond two hours', [400, 400], [48, 48]],
+  ])('%s (%j) is read as %j', (_name, [duration, steps], expected) => {
+    const item = stored(duration, steps);
+    expect(pair(item)).toEqual(expected);
+    const radar = new Radar();
+    radar.radarPictureDurationChange(item?.radarPictureDuration ?? 0);
+    radar.selectedSliderStepsChange(item?.selectedSliderSteps ?? 0);
+    // What the settings screen shows: a span it offers, and a step that plays at least one picture each way.
+    expect(radar.spanMinutes).toBeGreaterThanOrEqual(5);
+    expect(radar.spanMinutes).toBeLessThanOrEqual(120);
+    expect(Math.trunc(radar.radarPictureDuration / 2)).toBeGreaterThanOrEqual(1);
+  });
+
+  it('refuses a text that is not a pair of integers', () => {
+    for (const text of [
+      '',
+      '[]',
+      '{"radarPictureDuration":1.5,"selectedSliderSteps":2}',
+      '{"radarPictureDuration":24}',
+    ]) {
+      expect(parseRadarSettings(text)).toBeUndefined();
+    }
   });
 });

@@ -1,6 +1,7 @@
 import { parseISO } from 'date-fns';
 import type { S } from '../generated/l10n';
 import { isInSeason, type ProductDocument } from '../models/customer_document';
+import { isPosition } from '../models/physical_bounds';
 import { type HttpGetOptions, type HttpResponse, httpGet, mapServerHeaders } from '../platform/http';
 import { isJsonObject, JsonFormatError, parseJson } from '../platform/json';
 import { Logger, wideTimedPrinter } from '../platform/logger';
@@ -47,7 +48,54 @@ export function radarSettingsText(item: RadarSettingsItem): string {
   });
 }
 
-/** Reads the stored settings; undefined when the text is not the object of two integers. */
+/** The map server's frames lie this many minutes apart. */
+export const frameMinutes = 5;
+
+/** The steps (minutes between two pictures) that the radar settings offer. */
+export const radarStepChoices = [5, 15, 30, 60] as const;
+/** The longest span the radar settings offer, in minutes each way; the shortest is one 5-minute picture. */
+export const radarMaxSpanMinutes = 120;
+
+/** The settings pair of a span (minutes each way) shown in steps of `stepMinutes`: at least one slider step. */
+export function radarSettingsFor(spanMinutes: number, stepMinutes: number): RadarSettingsItem {
+  return {
+    radarPictureDuration: Math.trunc((spanMinutes * 2) / frameMinutes),
+    selectedSliderSteps: Math.max(1, Math.trunc((spanMinutes * 2) / stepMinutes)),
+  };
+}
+
+/** Every pair the radar settings can store, shortest span first. */
+const offeredSettings: readonly RadarSettingsItem[] = Array.from(
+  { length: radarMaxSpanMinutes / frameMinutes },
+  (_, i) => (i + 1) * frameMinutes,
+).flatMap((span) => radarStepChoices.map((step) => radarSettingsFor(span, step)));
+
+/** The span (minutes each way) and the step (minutes) that a pair plays, as the holder reads it. */
+function playedBy(item: RadarSettingsItem): { span: number; step: number } {
+  const frameStep = Math.max(1, Math.trunc(item.radarPictureDuration / Math.max(1, item.selectedSliderSteps)));
+  return { span: Math.trunc((item.radarPictureDuration * frameMinutes) / 2), step: frameStep * frameMinutes };
+}
+
+/**
+ * The pair itself when the settings can store it; otherwise the offered pair whose span and step lie nearest to
+ * what it would play (one picture or fewer would play nothing).
+ */
+export function nearestRadarSettings(item: RadarSettingsItem): RadarSettingsItem {
+  const same = (a: RadarSettingsItem) =>
+    a.radarPictureDuration === item.radarPictureDuration && a.selectedSliderSteps === item.selectedSliderSteps;
+  if (offeredSettings.some(same)) return item;
+  const played = playedBy(item);
+  const distance = (a: RadarSettingsItem) => {
+    const other = playedBy(a);
+    return Math.abs(other.span - played.span) + Math.abs(other.step - played.step);
+  };
+  return offeredSettings.reduce((best, pair) => (distance(pair) < distance(best) ? pair : best));
+}
+
+/**
+ * Reads the stored settings; undefined when the text is not the object of two integers. A pair that the settings
+ * could not have stored is read as the nearest one they can (see `nearestRadarSettings`).
+ */
 export function parseRadarSettings(text: string): RadarSettingsItem | undefined {
   let value: unknown;
   try {
@@ -57,8 +105,11 @@ export function parseRadarSettings(text: string): RadarSettingsItem | undefined 
   }
   if (!isJsonObject(value)) return undefined;
   const { radarPictureDuration, selectedSliderSteps } = value;
-  if (!Number.isInteger(radarPictureDuration) || !Number.isInteger(selectedSliderSteps)) return undefined;
-  return { radarPictureDuration: radarPictureDuration as number, selectedSliderSteps: selectedSliderSteps as number };
+  if (!Number.isSafeInteger(radarPictureDuration) || !Number.isSafeInteger(selectedSliderSteps)) return undefined;
+  return nearestRadarSettings({
+    radarPictureDuration: radarPictureDuration as number,
+    selectedSliderSteps: selectedSliderSteps as number,
+  });
 }
 
 /** A map-server read answered with an error status. */
@@ -92,8 +143,6 @@ export interface RadarOptions {
 
 const requestTimeoutMs = 30_000;
 const dayMs = 86_400_000;
-/** The map server's frames lie this many minutes apart. */
-export const frameMinutes = 5;
 
 /** The country view offered first among the zoom points. */
 const countryPoint = { longitude: 10.5, latitude: 51.2, zoom: 5.85 };
@@ -269,6 +318,11 @@ export class Radar extends ChangeNotifier {
     return this._http(url, { headers: mapServerHeaders(url, this.authToken), timeoutMs: this._timeoutMs });
   }
 
+  /** A frame time within two days around now; a frame of another time is no frame. */
+  private _isCurrent(dtg: Date): boolean {
+    return Math.abs(dtg.getTime() - this._now()) <= 2 * dayMs;
+  }
+
   /** Reads the observed frames and keeps those the settings select, newest first. */
   async latestObsTimeStepsFromMapserver(): Promise<void> {
     if (!this.hasNetwork) {
@@ -282,11 +336,12 @@ export class Radar extends ChangeNotifier {
     const list = listOf(parseJson(response.body, 'observed radar list'), 'observed radar list');
     const step = this.frameStep;
     const limit = Math.trunc(this.radarPictureDuration / 2);
+    const times = list
+      .map((element) => frameTime(objectOf(element, 'An observed frame').dtg, 'An observed frame'))
+      .filter((dtg) => this._isCurrent(dtg));
     const kept: RadarTimeStep[] = [];
-    list.forEach((element, q) => {
-      const dtg = frameTime(objectOf(element, 'An observed frame').dtg, 'An observed frame');
-      const url = this.observedImageUrl(dtg);
-      if (q % step === 0 && q <= limit) kept.push({ type: RadarType.obs, dtg, url });
+    times.forEach((dtg, q) => {
+      if (q % step === 0 && q <= limit) kept.push({ type: RadarType.obs, dtg, url: this.observedImageUrl(dtg) });
     });
     this.timeSteps.set(RadarType.obs, kept);
   }
@@ -313,12 +368,14 @@ export class Radar extends ChangeNotifier {
     }
     const answer = listOf(parseJson(response.body, 'forecast radar list'), 'forecast radar list');
     const validAt = listOf(objectOf(answer[0], 'The forecast radar answer').validAt, 'forecast list "validAt"');
-    const frames = validAt.map((element): RadarTimeStep => {
-      const json = objectOf(element, 'A forecast frame');
-      const dtg = frameTime(json.dtg, 'A forecast frame');
-      if (typeof json.item !== 'string') throw new JsonFormatError('A forecast frame.item must be a text', 'item');
-      return { type: RadarType.fcst, dtg, url: this.forecastImageUrl(json.item) };
-    });
+    const frames = validAt
+      .map((element): RadarTimeStep => {
+        const json = objectOf(element, 'A forecast frame');
+        const dtg = frameTime(json.dtg, 'A forecast frame');
+        if (typeof json.item !== 'string') throw new JsonFormatError('A forecast frame.item must be a text', 'item');
+        return { type: RadarType.fcst, dtg, url: this.forecastImageUrl(json.item) };
+      })
+      .filter((frame) => this._isCurrent(frame.dtg));
 
     const observed = this.timeSteps.get(RadarType.obs);
     if (!observed) {
@@ -349,6 +406,7 @@ export class Radar extends ChangeNotifier {
     // This read checks no status: an error answer fails in the decoding below.
     const list = listOf(parseJson(response.body, 'latest radar picture'), 'latest radar picture');
     const dtg = frameTime(objectOf(list[0], 'The latest radar picture').dtg, 'The latest radar picture');
+    if (!this._isCurrent(dtg)) throw new Error(`The latest radar picture is of ${dtg.toISOString()}, not of now`);
     const url = this.observedImageUrl(dtg);
     this.dtg = dtg;
     this.staticRadarImage = url;
@@ -380,8 +438,8 @@ export class Radar extends ChangeNotifier {
       if (product.region !== undefined && excludedRegions.has(product.region)) continue;
       points.push({ name: s.radarZoomCountry, ...countryPoint });
       for (const { searchName, longitude, latitude } of product.points) {
-        // A point without a position would send the map to 0°, 0°.
-        if (longitude === undefined || latitude === undefined) continue;
+        // A point without a position (or one no place on the earth has) would send the map astray.
+        if (longitude === undefined || latitude === undefined || !isPosition(latitude, longitude)) continue;
         points.push({ name: searchName ?? '', longitude, latitude, zoom: pointZoom });
       }
     }

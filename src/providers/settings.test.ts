@@ -98,13 +98,24 @@ describe('Settings', () => {
     expect(settings.items[4]).toMatchObject({ value: 'l/㎡', selectedIndex: 3, preferenceKey: 'precipitation' });
   });
 
-  it('keeps the previous rows when a stored unit is out of range, while the getter falls back', async () => {
-    const { settings, prefs } = await setUp({ temperature: 1 });
-    const before = settings.loadAndGetItems(s);
-    await prefs.setInt('temperature', 7);
-    expect(settings.loadAndGetItems(s)).toBe(before);
-    expect(before[2].value).toBe('°F');
-    expect(settings.temperature).toBe(Temperature.CELSIUS);
+  it.each([
+    ['temperature', 7, 2],
+    ['windspeed', 'kmh', 3],
+    ['precipitation', 1.5, 4],
+    ['pressure', -1, 5],
+    ['pressure', true, 5],
+  ])('replaces a stored %s of %j by the default, writes it back and logs it', async (key, bad, row) => {
+    const { settings, prefs, backend } = await setUp({ temperature: 1, [key]: bad });
+    const warn = vi.spyOn(settings.logger, 'warning');
+    const rows = shown(settings);
+    expect(rows).toHaveLength(8);
+    expect(rows[row][2]).toBe(0);
+    if (key !== 'temperature') expect(rows[2]).toEqual([s.Temperature_Unit, '°F', 1]);
+    await prefs.flush();
+    expect(backend.data.get(key)).toBe('0');
+    expect(warn).toHaveBeenCalledWith(expect.stringContaining(`stored ${key} unit does not read`));
+    expect(settings.loadAndGetItems(s)[row].selectedIndex).toBe(0);
+    expect(warn).toHaveBeenCalledTimes(1);
   });
 
   it('turns a stored consent that is not a truth value into false; the switch stores and notifies', async () => {

@@ -171,7 +171,7 @@ export class Settings extends ChangeNotifier {
         consent = false;
       }
       const unitRow = (title: string, labels: readonly string[], key: string): SettingRoute => {
-        const stored = prefs.getInt(key) ?? 0;
+        const stored = this._storedUnit(prefs, key, labels.length);
         return { title, route: labels, value: labelAt(labels, stored, key), selectedIndex: stored, preferenceKey: key };
       };
       this.items = [
@@ -191,6 +191,25 @@ export class Settings extends ChangeNotifier {
     } catch (error) {
       this.logger.error('Could not build the settings rows', error);
     }
+  }
+
+  /**
+   * The unit index stored under `key`; a stored value that is not one of the unit's indexes (another kind, a
+   * fraction, out of range) is replaced by the default, written back and logged, so one bad value cannot empty
+   * the screen.
+   */
+  private _storedUnit(prefs: Preferences, key: string, count: number): number {
+    let stored: number | undefined;
+    try {
+      stored = prefs.getInt(key);
+    } catch {
+      stored = Number.NaN;
+    }
+    if (stored === undefined) return 0;
+    if (Number.isInteger(stored) && stored >= 0 && stored < count) return stored;
+    this.logger.warning(`The stored ${key} unit does not read: the default is stored in its place`);
+    prefs.setInt(key, 0).catch((error: unknown) => this.logger.error(`Could not store ${key}`, error));
+    return 0;
   }
 
   /** The analytics switch: stores the consent and notifies. Collection itself follows the stored consent elsewhere. */

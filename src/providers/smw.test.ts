@@ -152,6 +152,20 @@ describe('measurement download', () => {
     expect(session.connectivity).toEqual([true]);
   });
 
+  it('reads a value its quantity cannot have as missing, so nothing draws it', async () => {
+    const { smw, answers } = harness();
+    answers.set('/backend/smw/A', {
+      body: series([
+        ['2021-01-31T12:30:00Z', { tt: 9.97e36, td: -1e308, t5: 1.5, ff: 541, fg: 540, rr1: -0.1, dd: 200 }],
+        ['2021-01-31T12:25:00Z', { tt: 90, road_tt: -91, rr1: 1000, road_condition: 8 }],
+      ]),
+    });
+    await smw.fetchAndSetSmw('A', false);
+    const held = smw.getSmwDataForStation('A');
+    expect(held?.get('20210131 1230')).toEqual({ t5: 1.5, fg: 540, dd: 200 });
+    expect(held?.get('20210131 1225')).toEqual({ tt: 90, rr1: 1000, road_condition: 8 });
+  });
+
   it('reuses a held series, keeps everything offline, and sends a forced download anyway', async () => {
     const { smw, session, requests, answers } = harness();
     answers.set('/backend/smw/A', { body: answer });

@@ -5,6 +5,7 @@ import { parseISO } from 'date-fns';
 import { config } from '../config';
 import type { ProductDocument, Station } from '../models/customer_document';
 import { EnumToString } from '../models/enum_to_string';
+import { plausibleValue } from '../models/physical_bounds';
 import { StationsListDef } from '../models/station';
 import { WebcamPictureDescription, WebcamStationResponse, WebcamStatus, WebcamStatusResponse } from '../models/webcam';
 import { bearerHeaders, type HttpGetOptions, type HttpResponse, httpGet, pathSegment } from '../platform/http';
@@ -107,7 +108,11 @@ function readTimeItems(body: string): { time: Date; values: Record<string, numbe
     if (Array.isArray(parameters)) {
       for (const entry of parameters) {
         if (!isJsonObject(entry)) continue;
-        for (const [key, v] of Object.entries(entry)) if (typeof v === 'number' && Number.isFinite(v)) values[key] = v;
+        for (const [key, v] of Object.entries(entry)) {
+          // A value its quantity cannot have (a fill value, an overflow) is a missing value.
+          const value = typeof v === 'number' ? plausibleValue(key, v) : undefined;
+          if (value !== undefined) values[key] = value;
+        }
       }
     }
     return { time, values };

@@ -42,6 +42,10 @@ describe('StationInformationService', () => {
     ['no item', { status: 200, body: body() }, 'could not get info for 7'],
     ['an elevation with a decimal point', { status: 200, body: body(item({ elevation: '35.5' })) }, /elevation/],
     ['a latitude that is no number', { status: 200, body: body(item({ latitude: 'north' })) }, /latitude/],
+    ['a latitude of 999', { status: 200, body: body(item({ latitude: '999' })) }, /no position/],
+    ['a longitude of -180.5', { status: 200, body: body(item({ longitude: '-180.5' })) }, /no position/],
+    ['an elevation of 1e20 m', { status: 200, body: body(item({ elevation: '100000000000000000000' })) }, /elevation/],
+    ['an elevation of -501 m', { status: 200, body: body(item({ elevation: '-501' })) }, /elevation/],
     ['a body that is not JSON', { status: 200, body: '<html>' }, /not valid JSON/],
   ])('fails for %s and caches nothing', async (_name, answer, message) => {
     const { svc } = service(() => answer);

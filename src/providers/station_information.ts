@@ -2,6 +2,7 @@
 // backend's station search and kept for the life of the app. It never notifies.
 import { config } from '../config';
 import type { Station } from '../models/customer_document';
+import { isElevation, isPosition } from '../models/physical_bounds';
 import { StationResponse } from '../models/station';
 import {
   bearerHeaders,
@@ -110,6 +111,13 @@ export class StationInformationService extends ChangeNotifier {
       longitude: decimal(first.longitude, 'longitude', stationId),
       elevation: whole(first.elevation, 'elevation', stationId),
     };
+    // A position or height that no place on the earth has is none: the station is shown as one without them.
+    if (!isPosition(geoData.latitude, geoData.longitude)) {
+      throw new Error(`Station ${stationId} has no position on the earth: ${geoData.latitude}, ${geoData.longitude}`);
+    }
+    if (!isElevation(geoData.elevation)) {
+      throw new Error(`Station ${stationId} has no plausible elevation: ${geoData.elevation} m`);
+    }
     this.logger.info(`Completed ${url}`);
     if (!this.statInfo(station)) this.statInfos.push({ station, geoData });
   }

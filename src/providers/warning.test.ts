@@ -1,3 +1,4 @@
+import { sampleBackendUrl } from '../config';
 import { ProductDocument } from '../models/customer_document';
 import { WarningResponse, WarningResponseError } from '../models/warning';
 import { RecordingAnalytics } from '../platform/analytics';
@@ -5,7 +6,7 @@ import { type HttpGetOptions, type HttpResponse, HttpTimeoutError } from '../pla
 import { Logger, type LogLevel } from '../platform/logger';
 import { isWarningProductActive, Warning, type WarningSession } from './warning';
 
-const base = 'http://127.0.0.1:8787/backend';
+const base = `${sampleBackendUrl}/backend`;
 const now = new Date('2025-12-10T10:00:00Z');
 const dayMs = 86_400_000;
 
@@ -236,6 +237,7 @@ describe('warnings of the regions', () => {
     ['403', { status: 403, body: '' }, 'error', 'WarnRegionErr 403'],
     ['a time-out', new HttpTimeoutError(`${base}/warning/egp/12`, 30_000), 'error', 'WarnRegionErr'],
     ['a malformed body', { status: 200, body: '{"id": ' }, 'error', 'WarnRegionErr'],
+    ['the warning of another region', warningJson(7), 'error', 'WarnRegionErr'],
   ])(
     'a region answered with %s gets the entry its outcome asks for; the next region is still loaded',
     async (_name, answer, outcome, event) => {

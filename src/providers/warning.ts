@@ -278,6 +278,11 @@ export class Warning extends ChangeNotifier {
         throw new WarningRequestError(`Warning of region ${region.id} failed: ${answer.status}`, answer.status);
       }
       const warning = WarningResponse.fromJson(parseJson(answer.body, 'warning answer'));
+      // The answer belongs to the region asked for: one that names another region is not this region's warning.
+      if (warning.egpAreaId === undefined) warning.egpAreaId = region.id;
+      else if (warning.egpAreaId !== region.id) {
+        throw new Error(`The warning answer of region ${region.id} is for region ${warning.egpAreaId}`);
+      }
       this._downloadTimes.set(region.id, this._now().getTime());
       this.logger.info(`Region Download done ${region.name}`);
       return warning;

@@ -26,6 +26,7 @@ import { PopupMenu } from '../widgets/popup_menu';
 import { RiskboxPainter } from '../widgets/riskbox_painter';
 import { ProductNotOrderedScreen } from './product_not_ordered_screen';
 import './egp_screen.css';
+import { choicePopover } from '../widgets/choice_popover';
 
 const ink = '#011640';
 
@@ -157,6 +158,7 @@ export function EgpScreen() {
               {areas.length > 1 ? (
                 <IonSelect
                   interface="popover"
+                  interfaceOptions={choicePopover}
                   aria-label={s.egpTitle}
                   value={String(index)}
                   onIonChange={(event) => {

@@ -20,7 +20,18 @@ function openMail(link: string): void {
   launch(link).catch((error: unknown) => logger.error(String(error)));
 }
 
-function HomePageFrame({ texts, gap = 10, children }: { texts: string[]; gap?: number; children?: ReactNode }) {
+function HomePageFrame({
+  texts,
+  gap = 10,
+  children,
+  after,
+}: {
+  texts: string[];
+  gap?: number;
+  children?: ReactNode;
+  /** What stands below the card. */
+  after?: ReactNode;
+}) {
   return (
     <div className="home-page" data-testid="home-page">
       <div className="home-page-column">
@@ -38,6 +49,7 @@ function HomePageFrame({ texts, gap = 10, children }: { texts: string[]; gap?: n
             {children}
           </IonCardContent>
         </IonCard>
+        {after}
       </div>
     </div>
   );
@@ -76,14 +88,18 @@ export function NothingOrderedPage({ userName }: { userName: string }) {
 export function SeasonCountdownPage({ seasonStart }: { seasonStart: Date }) {
   const s = useS();
   return (
-    <HomePageFrame texts={[s.TextDearCustomers, s.TextSeason]} gap={15}>
-      <div style={{ height: 20 }} />
-      <div className="home-page-buttons">
-        <IonChip color="primary" className="home-countdown" data-testid="home-countdown">
-          {s.TextCountdown(String(countdownDays(seasonStart)))}
-        </IonChip>
-      </div>
-    </HomePageFrame>
+    <HomePageFrame
+      texts={[s.TextDearCustomers, s.TextSeason]}
+      gap={15}
+      after={
+        <>
+          <div style={{ height: 20 }} />
+          <IonChip className="home-countdown" data-testid="home-countdown">
+            {s.TextCountdown(String(countdownDays(seasonStart)))}
+          </IonChip>
+        </>
+      }
+    />
   );
 }
 

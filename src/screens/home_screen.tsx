@@ -43,7 +43,7 @@ import { onPageReturn } from '../widgets/page_return';
 import { UpdateAlert, useUpdateOffer } from '../widgets/update_alert';
 import './home_screen.css';
 import { NoAccessPage, NothingOrderedPage, SeasonCountdownPage } from './home_pages';
-import { analyticsUserId, answerConsent, applyConsent, RefreshTimer } from './home_state';
+import { answerConsent, applyConsent, ConsentFollower, RefreshTimer } from './home_state';
 
 const Warnings = lazy(() => import('../widgets/warnings').then((m) => ({ default: m.Warnings })));
 const RadarLegend = lazy(() => import('../widgets/radar_legend').then((m) => ({ default: m.RadarLegend })));
@@ -161,7 +161,8 @@ export function HomeScreen() {
   const [build, countBuild] = useReducer((n: number) => n + 1, 0);
   const { state: picture, refresh, pictureFailed } = useRadarPicture(radar);
   const offer = useUpdateOffer();
-  const consent = useRef(false);
+  // Whether the user consents; the run's app-open event and the user id follow the first consent.
+  const [consent] = useState(() => new ConsentFollower({ analytics: appAnalytics(), userName: () => auth.userName }));
   // The frame waits for the stored onboarding mark, so the map does not flash up before the onboarding pages.
   const [onboardingKnown, setOnboardingKnown] = useState(false);
 
@@ -193,7 +194,7 @@ export function HomeScreen() {
         refresh: () => refreshRef.current(),
         auth,
         appOpen: () => {
-          if (consent.current) void appAnalytics().logAppOpen();
+          if (consent.given) void appAnalytics().logAppOpen();
         },
         logger,
       }),
@@ -226,15 +227,7 @@ export function HomeScreen() {
       afterFrame: (callback) => requestAnimationFrame(callback),
       openDialog: () => setConsentDialog(true),
       logger,
-    }).then((granted) => {
-      // Nothing is collected before the consent: the app-open event and the user id follow it.
-      if (granted && !consent.current) {
-        consent.current = true;
-        void appAnalytics().logAppOpen();
-        void appAnalytics().setUserId(analyticsUserId(auth.userName));
-      }
-      consent.current = granted;
-    });
+    }).then((granted) => consent.applied(granted));
     if (!auth.connectivityStatus) {
       void checkConnectivity().then((kind) => auth.setConnectivityStatus(kind !== 'none'));
     } else if (connection === 'none') {
@@ -248,13 +241,7 @@ export function HomeScreen() {
   const answer = (allow: boolean) => {
     setConsentDialog(false);
     void answerConsent(allow, { preferences: () => Preferences.getInstance(), analytics: appAnalytics(), logger }).then(
-      () => {
-        if (allow && !consent.current) {
-          consent.current = true;
-          void appAnalytics().setUserId(analyticsUserId(auth.userName));
-        }
-        consent.current = allow;
-      },
+      () => consent.applied(allow),
     );
   };
 

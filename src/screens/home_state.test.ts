@@ -1,4 +1,4 @@
-import { RecordingAnalytics } from '../platform/analytics';
+import { ConsentGatedAnalytics, RecordingAnalytics } from '../platform/analytics';
 import type { LifecycleState } from '../platform/lifecycle';
 import { Logger } from '../platform/logger';
 import { MemoryPreferenceBackend, Preferences } from '../platform/preferences';
@@ -8,6 +8,7 @@ import {
   analyticsUserId,
   answerConsent,
   applyConsent,
+  ConsentFollower,
   countdownDays,
   firstRefreshMs,
   offerMailLink,
@@ -189,6 +190,37 @@ describe('the analytics consent', () => {
     expect(analytics.collectionEnabled).toBe(allow);
     await vi.waitFor(() => expect(prefs.getBool('analytics_preference')).toBe(allow));
   });
+
+  it.each([
+    ['allows', true, 1],
+    ['denies', false, 0],
+  ])(
+    'first run: when the user %s in the dialog, the run sends its app-open event %i times',
+    async (_name, allow, opens) => {
+      const prefs = await Preferences.open(new MemoryPreferenceBackend());
+      const client = new RecordingAnalytics();
+      const analytics = new ConsentGatedAnalytics(client);
+      const follower = new ConsentFollower({ analytics, userName: () => 'User@Example.org' });
+      const deps = {
+        preferences: async () => prefs,
+        analytics,
+        afterFrame: () => {},
+        openDialog: () => {},
+        logger: quiet,
+      };
+      // The first build finds no consent; the answer follows; the builds after it read the stored answer.
+      follower.applied(await applyConsent(deps));
+      await answerConsent(allow, deps);
+      follower.applied(allow);
+      follower.applied(await applyConsent(deps));
+      follower.applied(await applyConsent(deps));
+      expect(client.recorded.filter((call) => call.kind === 'appOpen')).toHaveLength(opens);
+      expect(client.recorded.filter((call) => call.kind === 'userId')).toEqual(
+        allow ? [{ kind: 'userId', id: analyticsUserId('user@example.org') }] : [],
+      );
+      expect(follower.given).toBe(allow);
+    },
+  );
 
   it('digests the user name as lower-case hex MD5', () => {
     expect(analyticsUserId(' User@Example.ORG ')).toBe(analyticsUserId('user@example.org'));

@@ -152,6 +152,29 @@ export function answerConsent(
   return switched;
 }
 
+/**
+ * Follows the consent in force (read at a build, or just given in the dialog): nothing is collected before it,
+ * and when it is first given in a run, that run's app-open event and the user id follow it.
+ */
+export class ConsentFollower {
+  private _given = false;
+
+  constructor(private readonly deps: { analytics: Analytics; userName: () => string }) {}
+
+  /** Whether the consent is given now. */
+  get given(): boolean {
+    return this._given;
+  }
+
+  applied(granted: boolean): void {
+    if (granted && !this._given) {
+      void this.deps.analytics.logAppOpen();
+      void this.deps.analytics.setUserId(analyticsUserId(this.deps.userName()));
+    }
+    this._given = granted;
+  }
+}
+
 /** The analytics user id: the MD5 digest of the user name (lower-cased, trimmed, UTF-8), as lower-case hex. */
 export function analyticsUserId(userName: string): string {
   return SparkMD5.hash(userName.toLowerCase().trim());

@@ -1,5 +1,6 @@
 // @vitest-environment jsdom
 import { screen, waitFor } from '@testing-library/react';
+import { sampleBackendUrl } from '../config';
 import { HttpNetworkError, type HttpResponse, HttpTimeoutError } from '../platform/http';
 import { JsonFormatError } from '../platform/json';
 import { Logger } from '../platform/logger';
@@ -40,7 +41,7 @@ function renderScreen(available: () => Promise<HttpResponse>, isAdmin = false) {
   });
   const srv = new NotificationSrv({
     push: new RecordingPushMessaging(),
-    baseUrl: 'http://127.0.0.1:8787/backend',
+    baseUrl: `${sampleBackendUrl}/backend`,
     httpGet: (url) =>
       url.includes('/subscribed') ? Promise.resolve({ status: 200, body: '{"topics":["b"]}' }) : available(),
   });

@@ -29,6 +29,7 @@ import { IonPage } from '../ui/page';
 import { IonSelect } from '../ui/select';
 import { IonSelectOption } from '../ui/select_option';
 import { AppBottomBar, MenuItem } from '../widgets/app_bottom_bar';
+import { choicePopover } from '../widgets/choice_popover';
 import { screenDateLocale } from '../widgets/date_locale';
 import { PopupMenu } from '../widgets/popup_menu';
 import { PullToRefresh } from '../widgets/pull_to_refresh';
@@ -295,6 +296,7 @@ function RadarBody({ radar, zoomPoints, selected, onZoomPoints, onSelect }: Body
           <IonSelect
             className="radar-zoom-select"
             interface="popover"
+            interfaceOptions={choicePopover}
             placeholder={s.selectZoomFocus}
             aria-label={s.selectZoomFocus}
             value={selectedIndex >= 0 ? String(selectedIndex) : undefined}

@@ -284,7 +284,7 @@ export function BarChart({ chartData, originalChartData, nightRanges, unit, test
             key={entry.key}
             data-key={entry.key}
             className="chart-legend-value"
-            style={{ color: entry.colour, marginRight: 10, whiteSpace: 'pre' }}
+            style={{ color: entry.colour, flexShrink: 0, marginRight: 10, whiteSpace: 'pre' }}
           >
             {entry.text}
           </span>

@@ -1,8 +1,13 @@
 import { S } from '../generated/l10n';
-import { Temperature, temperatureUnitName } from '../models/units';
+import { EOPMappings } from '../models/eop_mappings';
+import { Eop2AppItem } from '../models/eop_response';
+import { celsiusTo, Temperature, temperatureUnitName } from '../models/units';
+import { quietStep } from '../providers/eop_test_fixtures';
 import { barChartExtents, barChartSeries, barLegendEntries, barValueText } from './bar_chart';
 import { type ChartData, hourTicks, nearestTime, type TimeSeriesData } from './chart_frame';
+import { temperatureSeries } from './eop_detail_series';
 import { lineChartExtents, lineChartSelectedTime, lineLegendEntries } from './line_chart';
+import { stationTiles } from './smw_overview_item';
 
 const t = (minute: number) => new Date(Date.UTC(2021, 0, 31, 6, minute));
 const pts = (...values: (number | undefined)[]): TimeSeriesData[] =>
@@ -17,7 +22,8 @@ describe('line chart extents', () => {
     ['minimum exactly 4', [4, 10], [0, 15]],
     ['minimum 12', [12, 20], [10, 25]],
     ['half away from zero', [-8.5, 1], [-15, 5]],
-    ['all negative', [-12, -3], [-15, 0]],
+    ['all negative, up to the zero band', [-12, -3], [-15, 5]],
+    ['far below zero', [-30, -20], [-35, 5]],
     ['Kelvin, not squashed', [270.2, 276.1], [265, 280]],
     ['all above 50', [55, 60], [50, 65]],
   ])('%s', (_name, values, expected) => {
@@ -54,7 +60,25 @@ describe('line chart selected time and legend', () => {
       '34°F',
       '0°F',
     ]);
-    expect(lineLegendEntries(data({ tt: pts(273.45) }), t(0), 'Temperature.KELVIN')[0].text).toBe('273.5K');
+  });
+
+  // One conversion and one rounding for every Kelvin text: the legend rounds the value as it is held, so it reads
+  // what the cut digits of the tiles and card columns show.
+  it.each([
+    [4.0, '277.1K', ['277', '1']],
+    [0.3, '273.4K', ['273', '4']],
+    [2.2, '275.3K', ['275', '3']],
+    [-2.3, '270.8K', ['270', '8']],
+  ])('writes %f °C in Kelvin as %s in the legend and with the same digits elsewhere', (celsius, legend, digits) => {
+    const kelvin = Temperature.KELVIN;
+    const eopChart = temperatureSeries([Eop2AppItem.fromJson(quietStep(t(0), { tt: celsius })).toJson()], kelvin);
+    expect(lineLegendEntries(eopChart, t(0), temperatureUnitName(kelvin))[0].text).toBe(legend);
+    const smwChart = data({ tt: [{ dtg: t(0), value: celsiusTo(celsius, kelvin) }] });
+    expect(lineLegendEntries(smwChart, t(0), temperatureUnitName(kelvin))[0].text).toBe(legend);
+    const tile = stationTiles({ tt: celsius }, { temperature: kelvin, precipitation: 0, windspeed: 0 }, new S())[0];
+    expect(tile.value).toMatchObject({ parts: digits });
+    const small = EOPMappings.smallTemperatureParts(celsius, kelvin, false);
+    expect([small.large, small.small]).toEqual([digits[0], `.${digits[1]}`]);
   });
 });
 

@@ -49,9 +49,8 @@ const nameStyle: CSSProperties = {
   fontSize: 22,
   color: DARK,
   textAlign: 'left',
-  overflow: 'hidden',
-  textOverflow: 'ellipsis',
-  whiteSpace: 'nowrap',
+  // Names of neighbouring sites often differ only at their end: a long name wraps, nothing is cut.
+  overflowWrap: 'anywhere',
 };
 
 export function StationName({ name }: { name: string | undefined }) {

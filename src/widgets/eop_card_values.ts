@@ -1,7 +1,7 @@
 // The rules behind the location-forecast station card and its header: what the card body shows for a download
 // state, which index bars it draws and over which steps, and the texts and angles of the header's value blocks.
 import { type EopStepMap, EopType } from '../models/eop_response';
-import { Precipitation, Temperature, type WindSpeed, windSpeedLabels } from '../models/units';
+import { celsiusTo, Precipitation, Temperature, type WindSpeed, windSpeedLabels } from '../models/units';
 import { WeatherCalc } from '../models/weathercalculations';
 import { realText, roundHalfAwayFromZero } from '../platform/number_format';
 import { DownloadStatus } from '../providers/eop';
@@ -114,12 +114,6 @@ function temperatureMark(unit: Temperature): string {
   }
 }
 
-function converted(celsius: number, unit: Temperature): number {
-  if (unit === Temperature.KELVIN) return celsius + 273.15;
-  if (unit === Temperature.FAHRENHEIT) return (celsius * 9) / 5 + 32;
-  return celsius;
-}
-
 /** The shortest decimal text of a number, as the tooltips write it ("36.14", "5"). */
 function shortest(value: number): string {
   return String(Number.parseFloat(value.toPrecision(15)));
@@ -127,7 +121,7 @@ function shortest(value: number): string {
 
 /** "<label> <value in the unit> <unit mark>", the tooltip of a small temperature. */
 export function temperatureTooltip(label: string, celsius: number, unit: Temperature): string {
-  return `${label} ${shortest(converted(celsius, unit))} ${temperatureMark(unit)}`;
+  return `${label} ${shortest(celsiusTo(celsius, unit))} ${temperatureMark(unit)}`;
 }
 
 /** "<label> <value> <unit text>", the tooltip of a small value; a whole number keeps ".0" (30.0). */

@@ -216,7 +216,7 @@ function ValueLine({ entries, testId }: { entries: readonly ValueLineEntry[]; te
         <span
           key={entry.key}
           data-key={entry.key}
-          style={{ display: 'inline-flex', alignItems: 'center', marginRight: 10 }}
+          style={{ display: 'inline-flex', alignItems: 'center', flexShrink: 0, marginRight: 10 }}
         >
           {entry.mark.image ? (
             <img src={`${import.meta.env.BASE_URL}${entry.mark.image}`} alt="" height={16} style={{ height: 16 }} />

@@ -3,7 +3,7 @@
 import { format } from 'date-fns';
 import { EOPMappings } from '../models/eop_mappings';
 import { DetailElement, type EOPSearchOptions, type EopStepMap } from '../models/eop_response';
-import { Temperature, type WindSpeed } from '../models/units';
+import { celsiusTo, Temperature, type WindSpeed } from '../models/units';
 import { WeatherCalc } from '../models/weathercalculations';
 import type { IconCode } from '../platform/icons';
 import { roundHalfAwayFromZero } from '../platform/number_format';
@@ -67,9 +67,8 @@ function series(
 
 /** A °C value in the unit: Fahrenheit as a whole number (halves away from zero), Kelvin + 273.15. */
 export function chartTemperature(celsius: number, unit: Temperature): number {
-  if (unit === Temperature.KELVIN) return celsius + 273.15;
-  if (unit === Temperature.FAHRENHEIT) return roundHalfAwayFromZero((celsius * 9) / 5 + 32);
-  return celsius;
+  const value = celsiusTo(celsius, unit);
+  return unit === Temperature.FAHRENHEIT ? roundHalfAwayFromZero(value) : value;
 }
 
 /** "tt", "td" and "troad" in the user's unit, all three entered (empty ones too). */

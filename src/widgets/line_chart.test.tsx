@@ -93,6 +93,19 @@ describe('line chart selection', () => {
   });
 });
 
+describe('line chart zero band', () => {
+  it.each([
+    ['an all-negative series', [-12, -8, -3], true],
+    ['a series crossing zero', [-2, 1, 4], true],
+    ['a series above zero', [1, 2, 3], false],
+  ])('is drawn for %s only where the values reach 0 or below', (_name, values, drawn) => {
+    const { container } = renderWith(
+      <LineChart chartData={new Map([['tt', pts(...values)]])} parameters={['tt']} unit="Temperature.CELSIUS" />,
+    );
+    expect(container.querySelectorAll('.chart-zero-band')).toHaveLength(drawn ? 1 : 0);
+  });
+});
+
 describe('bar chart selection', () => {
   it('never moves the selected time by itself and shows no legend without one', () => {
     const rain = new Map([['rr', pts(0.2, 1.4)]]);

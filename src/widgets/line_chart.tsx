@@ -3,9 +3,9 @@
 // at the selected time of `Details`. A tap or a sideways drag selects the nearest point for the whole screen.
 import { line } from 'd3-shape';
 import { memo, useLayoutEffect, useMemo } from 'react';
+import { temperatureFixedText } from '../models/units';
 import type { IconCode } from '../platform/icons';
 import { Icon } from '../platform/icons';
-import { fixedText } from '../platform/number_format';
 import {
   ChartAxes,
   ChartBox,
@@ -59,8 +59,9 @@ export interface LineChartProps {
 
 /**
  * The fixed value range [lower, upper] over every value of every series: lower = 0 when 0 < minimum < 4, else
- * 5 × r((minimum − 4) / 5); upper = 5 × r((maximum + 4) / 5). Minimum and maximum are the data's own, so Kelvin or
- * all-negative series get a range around their values. Without any value the range is [0, 5].
+ * 5 × r((minimum − 4) / 5); upper = 5 × r((maximum + 4) / 5). Minimum and maximum are the data's own, so Kelvin
+ * series get a range around their values; a series reaching 0 or below keeps 0 in range for its zero band (an
+ * all-negative one ends at 5). Without any value the range is [0, 5].
  */
 export function lineChartExtents(chartData: ChartData): [number, number] {
   let min = Number.POSITIVE_INFINITY;
@@ -73,6 +74,8 @@ export function lineChartExtents(chartData: ChartData): [number, number] {
     }
   }
   if (min > max) return [0, 5];
+  // Where the zero band is drawn (minimum at or below 0), the range reaches up past 0 so the band stays in sight.
+  if (min <= 0) max = Math.max(max, 0);
   const lower = min > 0 && min < 4 ? 0 : 5 * r((min - 4) / 5);
   const upper = 5 * r((max + 4) / 5);
   return [lower === 0 ? 0 : lower, upper === 0 ? 0 : upper];
@@ -105,7 +108,7 @@ export function lineLegendEntries(chartData: ChartData, time: Date, unit: string
     const style = LINE_SERIES.find((s) => s.key === key);
     const value = pointAt(points, time)?.value;
     if (!style || value === undefined) continue;
-    const number = unit === 'Temperature.FAHRENHEIT' ? String(Math.trunc(value) || 0) : fixedText(value, 1);
+    const number = unit === 'Temperature.FAHRENHEIT' ? String(Math.trunc(value) || 0) : temperatureFixedText(value, 1);
     entries.push({ key, colour: style.colour, icon: style.icon, superscript: style.superscript, text: number + label });
   }
   return entries;
@@ -197,7 +200,7 @@ export function LineChart({ chartData, parameters, nightRanges, unit, testId }: 
           <span
             key={entry.key}
             data-key={entry.key}
-            style={{ display: 'inline-flex', alignItems: 'center', marginRight: 10 }}
+            style={{ display: 'inline-flex', alignItems: 'center', flexShrink: 0, marginRight: 10 }}
           >
             <Icon code={entry.icon} size={16} color={entry.colour} />
             {entry.superscript ? (

@@ -174,7 +174,7 @@ function TileView({ tile }: { tile: Tile }) {
     value = <span style={{ fontSize: 16, fontWeight: 700, color: DARK, lineHeight: 1.3 }}>{tile.value.text}</span>;
   else value = <span style={{ fontSize: 24, fontWeight: 700, color: DARK }}>{tile.value.text}</span>;
   return (
-    <Tooltip message={tile.title} background="#FFEB3B">
+    <Tooltip message={tile.title} background="#FFEB3B" style={{ flexShrink: 0 }}>
       <div className="smw-tile" data-key={tile.key} style={tileStyle}>
         <div style={{ height: 22, display: 'flex', alignItems: 'center' }}>
           <Icon code={tile.icon} style={tile.iconStyle} size={20} color={LIGHT} rotation={tile.rotation} />
@@ -199,6 +199,17 @@ const tileStyle: CSSProperties = {
   whiteSpace: 'nowrap',
 };
 
+// The row is as wide as the card and scrolls sideways by touch; the tiles keep their own width.
+const tilesRowStyle: CSSProperties = {
+  display: 'flex',
+  width: '100%',
+  minWidth: 0,
+  overflowX: 'auto',
+  overscrollBehaviorX: 'contain',
+  height: 100,
+  alignItems: 'center',
+};
+
 /** The value tiles of a station; they follow the unit settings. */
 function Tiles({ values }: { values: SmwValues }) {
   const s = useS();
@@ -209,7 +220,7 @@ function Tiles({ values }: { values: SmwValues }) {
     s,
   );
   return (
-    <div style={{ display: 'flex', overflowX: 'auto', height: 100, alignItems: 'center' }} className="smw-tiles">
+    <div style={tilesRowStyle} className="smw-tiles">
       {tiles.map((tile) => (
         <TileView key={tile.key} tile={tile} />
       ))}
@@ -372,7 +383,13 @@ export function SmwOverviewItem({ station }: { station: Station }) {
       className="smw-overview-item"
       data-station={stationId}
       // Cards out of sight skip layout and paint; a slider move then costs only the cards on the screen.
-      style={{ minHeight: panelOpen ? 500 : 150, contentVisibility: 'auto', containIntrinsicSize: 'auto 240px' }}
+      style={{
+        minHeight: panelOpen ? 500 : 150,
+        display: 'flex',
+        flexDirection: 'column',
+        contentVisibility: 'auto',
+        containIntrinsicSize: 'auto 240px',
+      }}
     >
       {/* biome-ignore lint/a11y/useSemanticElements: the card holds a button of its own (the webcam), so it cannot be one. */}
       <div
@@ -382,7 +399,10 @@ export function SmwOverviewItem({ station }: { station: Station }) {
         onKeyDown={(event) => {
           if (event.key === 'Enter') open();
         }}
+        // The tappable card fills the box's minimum height, so a tap anywhere in it opens the detail.
         style={{
+          flex: 1,
+          minWidth: 0,
           margin: 4,
           background: '#ffffff',
           borderRadius: 4,

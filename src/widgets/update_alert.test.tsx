@@ -26,7 +26,7 @@ describe('UpdateAlert', () => {
     await waitFor(() => expect(alertElement()?.isOpen).toBe(true));
     const alert = alertElement() as HTMLElement & { header?: string; subHeader?: string; buttons?: { text: string }[] };
     expect(alert.header).toBe('App aktualisieren?');
-    expect(alert.subHeader).toBe('Field Weather: Neue Version (1.1.0) ist verfügbar!');
+    expect(alert.subHeader).toBe('Tessaravolund: Neue Version (1.1.0) ist verfügbar!');
     expect(alert.buttons?.map((b) => b.text)).toEqual(['SPÄTER', 'JETZT AKTUALISIEREN']);
     await act(async () => {
       await (alert as HTMLElement & { dismiss(): Promise<boolean> }).dismiss();

@@ -1,4 +1,5 @@
 import { type ReactNode, useEffect, useState } from 'react';
+import { useS } from '../generated/l10n';
 import { getAppInfo } from '../platform/app_info';
 import { operatingSystem } from '../platform/is_native';
 import { Logger } from '../platform/logger';
@@ -21,7 +22,6 @@ export function updateMessageBody(appName: string, version: string): string {
   return MyMessages.body.replace('{{appName}}', appName).replace('{{currentAppStoreVersion}}', version);
 }
 
-const appName = 'Field Weather';
 const logger = new Logger(undefined, 'UpdateAlert');
 
 // The dialog shows once per run of the app, however often the home screen is built or created anew.
@@ -34,6 +34,8 @@ export function resetUpdateAlertForTests(): void {
 
 /** Wraps `children` and, while `offer` is set, shows the update dialog once per run of the app above them. */
 export function UpdateAlert({ offer, children }: { offer: UpdateOffer | undefined; children: ReactNode }) {
+  // The app's name is the one the launcher shows: the app title of the texts.
+  const appName = useS().Tessaravolund;
   const [open, setOpen] = useState(false);
   useEffect(() => {
     if (offer === undefined || shownThisRun) return;

@@ -25,7 +25,7 @@ import { IonRefresher } from '../ui/refresher';
 import { IonRefresherContent } from '../ui/refresher_content';
 import { IonRippleEffect } from '../ui/ripple_effect';
 import { IonSpinner } from '../ui/spinner';
-import { screenDateLocale } from './date_locale';
+import { textDateLocale } from './date_locale';
 import { IndexBar, type IndexBarItem } from './index_bar';
 import { onPageReturn } from './page_return';
 import './warnings.css';
@@ -206,9 +206,7 @@ function Collapsible({ header, expanded, onToggle, background, arrowColor, testI
 
 function timeLine(entry: WarningResponse, s: ReturnType<typeof useS>): string {
   const created = parseISO(entry.createDtg ?? '');
-  const when = Number.isNaN(created.getTime())
-    ? ''
-    : format(created, 'EEE dd.MM. HH:mm', { locale: screenDateLocale() });
+  const when = Number.isNaN(created.getTime()) ? '' : format(created, 'EEE dd.MM. HH:mm', { locale: textDateLocale() });
   const runTime = entry.runTime === undefined ? s.warningRunTimeActive : `${s.warningRunTime} +${entry.runTime}h`;
   return `${when} (${runTime})`;
 }
@@ -327,7 +325,7 @@ function AnalysisSection({ state }: { state: WarningsState }) {
   const start = eop.startDtg;
   const end = eop.endDtg;
   const noPlaces = state.places.length === 0 || !start || !end;
-  const when = (d: Date) => format(d, 'dd.MM. HH:mm', { locale: screenDateLocale() });
+  const when = (d: Date) => format(d, 'dd.MM. HH:mm', { locale: textDateLocale() });
   const subtitle = noPlaces || !start || !end ? s.NoLocationsSet : `${when(start)} - ${when(end)}`;
 
   let content: ReactNode;

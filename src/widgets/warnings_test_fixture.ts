@@ -1,5 +1,6 @@
 // Shared fixture of the situation-tab tests: a warnings holder fed by a stand-in backend that serves the given
 // areas. An area's answer is a warning object, null (no warning: 404) or "fail" (503).
+import { sampleBackendUrl } from '../config';
 import { ProductDocument } from '../models/customer_document';
 import { RecordingAnalytics } from '../platform/analytics';
 import { BroadcastEmitter } from '../platform/emitter';
@@ -7,7 +8,7 @@ import type { HttpResponse } from '../platform/http';
 import type { Logger } from '../platform/logger';
 import { Warning } from '../providers/warning';
 
-const base = 'http://127.0.0.1:8787/backend';
+const base = `${sampleBackendUrl}/backend`;
 
 export function warningHolderFor(areas: Record<number, unknown>, logger?: Logger) {
   const document = ProductDocument.fromJson({

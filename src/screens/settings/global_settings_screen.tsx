@@ -18,7 +18,6 @@ import { IonPage } from '../../ui/page';
 import { IonPicker } from '../../ui/picker';
 import { IonPickerColumn } from '../../ui/picker_column';
 import { IonPickerColumnOption } from '../../ui/picker_column_option';
-import { IonTitle } from '../../ui/title';
 import { IonToggle } from '../../ui/toggle';
 import { IonToolbar } from '../../ui/toolbar';
 import { BackAppBar } from '../../widgets/back_app_bar';
@@ -47,6 +46,15 @@ export interface UnitPickerProps {
   onCancel: () => void;
 }
 
+const pickerTitleStyle: CSSProperties = {
+  textAlign: 'center',
+  fontSize: 18,
+  fontWeight: 500,
+  lineHeight: 1.25,
+  padding: '6px 4px',
+  overflowWrap: 'anywhere',
+};
+
 /** The picker of a unit row: its option labels in one column, the current one preselected, Cancel and Confirm. */
 export function UnitPicker({ row, onConfirm, onCancel }: UnitPickerProps) {
   const s = useS();
@@ -59,7 +67,10 @@ export function UnitPicker({ row, onConfirm, onCancel }: UnitPickerProps) {
         <IonButtons slot="start">
           <IonButton onClick={onCancel}>{s.Cancel}</IonButton>
         </IonButtons>
-        <IonTitle>{typeof row.title === 'string' ? row.title : ''}</IonTitle>
+        {/* The title wraps instead of being cut when it is wider than the room between the buttons. */}
+        <div data-testid="unit-picker-title" style={pickerTitleStyle}>
+          {typeof row.title === 'string' ? row.title : ''}
+        </div>
         <IonButtons slot="end">
           <IonButton strong onClick={() => onConfirm(chosen.current)}>
             {s.Confirm}
@@ -177,9 +188,8 @@ export function GlobalSettingsScreen({ appInfo = getAppInfo }: GlobalSettingsScr
       <IonModal
         isOpen={picking !== null}
         onDidDismiss={() => setPicking(null)}
-        breakpoints={[0, 1]}
-        initialBreakpoint={1}
-        style={{ '--height': 'auto' }}
+        // A box at the bottom edge as high as the picker, so the whole wheel lies within the screen.
+        style={{ '--height': 'auto', '--width': '100%', alignItems: 'flex-end' }}
         className="unit-picker-sheet"
       >
         {picking && (

@@ -4,7 +4,14 @@ import { useWatch } from '../../platform/holders';
 import { Icon } from '../../platform/icons';
 import { Logger } from '../../platform/logger';
 import { Preferences } from '../../platform/preferences';
-import { Radar, radarSettingsKey, radarSettingsText } from '../../providers/radar';
+import {
+  Radar,
+  radarMaxSpanMinutes,
+  radarSettingsFor,
+  radarSettingsKey,
+  radarSettingsText,
+  radarStepChoices,
+} from '../../providers/radar';
 import { IonContent } from '../../ui/content';
 import { IonItem } from '../../ui/item';
 import { IonLabel } from '../../ui/label';
@@ -13,8 +20,8 @@ import { BackAppBar } from '../../widgets/back_app_bar';
 import { SectionHeader } from '../../widgets/section_header';
 
 const logger = new Logger(undefined, 'RadarSettingsScreen');
-export const stepChoices = [5, 15, 30, 60] as const;
-export const maxSpanMinutes = 120;
+export const stepChoices = radarStepChoices;
+export const maxSpanMinutes = radarMaxSpanMinutes;
 
 /** Stores the holder's settings pair; nothing when neither setting has changed since the start. Not awaited. */
 export function writeSettings(radar: Radar, prefs: () => Promise<Preferences> = () => Preferences.getInstance()): void {
@@ -28,10 +35,10 @@ export function writeSettings(radar: Radar, prefs: () => Promise<Preferences> = 
 /** Applies a span (minutes each way) and a step (minutes) to the holder; gives the slider-step count. */
 function apply(radar: Radar, span: number, step: number): number {
   // A step longer than the whole span would give no slider step at all: one step is the least.
-  const steps = Math.max(1, Math.trunc((span * 2) / step));
-  radar.selectedSliderStepsChange(steps);
-  radar.radarPictureDurationChange(Math.trunc((span * 2) / 5));
-  return steps;
+  const pair = radarSettingsFor(span, step);
+  radar.selectedSliderStepsChange(pair.selectedSliderSteps);
+  radar.radarPictureDurationChange(pair.radarPictureDuration);
+  return pair.selectedSliderSteps;
 }
 
 /** The step chip for `minutes` was tapped. */
