@@ -22,7 +22,14 @@ import { Preferences } from '../platform/preferences';
 import { showLightStatusBar } from '../platform/status_bar';
 import { Auth } from '../providers/auth';
 import { BaseConfig } from '../providers/baseconfig';
-import { parseRadarSettings, Radar, RadarType, type RadarZoomPoint, radarSettingsKey } from '../providers/radar';
+import {
+  parseRadarSettings,
+  Radar,
+  type RadarTimeStep,
+  RadarType,
+  type RadarZoomPoint,
+  radarSettingsKey,
+} from '../providers/radar';
 import { IonButton } from '../ui/button';
 import { IonFooter } from '../ui/footer';
 import { IonPage } from '../ui/page';
@@ -447,6 +454,18 @@ function usePlayerDrawing(player: FramePlayer, draw: () => void): void {
   }, [player]);
 }
 
+/** The date line's text of each frame, formatted once (the pattern is all digits, the same in every language). */
+const dateTexts = new WeakMap<RadarTimeStep, string>();
+
+function dateText(frame: RadarTimeStep): string {
+  let text = dateTexts.get(frame);
+  if (text === undefined) {
+    text = format(frame.dtg, 'dd.MM.yyyy HH:mm', { locale: screenDateLocale() });
+    dateTexts.set(frame, text);
+  }
+  return text;
+}
+
 /** The time of the frame on show, red for a forecast. */
 function FrameDate({ player }: { player: FramePlayer }) {
   const ref = useRef<HTMLDivElement>(null);
@@ -454,7 +473,7 @@ function FrameDate({ player }: { player: FramePlayer }) {
     const element = ref.current;
     if (!element) return;
     const frame = player.frame;
-    const text = frame ? format(frame.dtg, 'dd.MM.yyyy HH:mm', { locale: screenDateLocale() }) : '';
+    const text = frame ? dateText(frame) : '';
     // The text node is kept and only its text changes.
     if (element.firstChild) element.firstChild.nodeValue = text;
     else element.append(text);

@@ -20,10 +20,10 @@ afterEach(() => {
 
 const images = () => [...container.querySelectorAll<HTMLImageElement>('.leaflet-image-layer')];
 const image = (url: string) => images().find((img) => img.src.endsWith(url));
-/** The pictures a person sees: visible and not transparent. */
+/** The pictures a person sees (the style sheet hides the others; jsdom applies none). */
 const onShow = () =>
   images()
-    .filter((img) => img.style.visibility !== 'hidden' && Number(img.style.opacity) > 0)
+    .filter((img) => !img.classList.contains('radar-frame-hidden'))
     .map((img) => img.src.split('/').pop());
 const settle = () => new Promise((done) => setTimeout(done, 0));
 

@@ -1,13 +1,16 @@
 // The radar map's frame pictures: one image overlay per frame, all loaded and decoded ahead of display and kept on
 // the map in a pane of their own above the range circles. Only the picture on show is visible (at 0.9 opacity); the
 // others are hidden as well as transparent, so the browser neither paints nor composites them. A frame switch
-// changes the style of two pictures and nothing else: no element moves in the document and no component renders.
+// changes one class of two pictures and nothing else: no element moves in the document and no component renders.
+import './radar_frame_overlays.css';
 import L from 'leaflet';
 
-/** The pane of the frame pictures: above the overlay pane (the range circles), below the markers. */
+/**
+ * The pane of the frame pictures: above the overlay pane (the range circles), below the markers. Its style sheet
+ * gives its pictures their opacity (Leaflet writes none for an overlay of full opacity).
+ */
 const paneName = 'radarFrames';
 const paneZIndex = '450';
-const overlayOpacity = 0.9;
 
 /** Where the bench of the player records what each frame switch showed (absent in normal use). */
 interface OverlayProbe {
@@ -19,10 +22,9 @@ function overlayProbe(): OverlayProbe | undefined {
   return (window as Window & { __radarProbe?: OverlayProbe }).__radarProbe;
 }
 
+/** One class on the picture hides it (a single write to the element at a switch). */
 function setVisible(layer: Layer, visible: boolean): void {
-  layer.overlay.setOpacity(visible ? overlayOpacity : 0);
-  const image = layer.overlay.getElement();
-  if (image) image.style.visibility = visible ? '' : 'hidden';
+  layer.overlay.getElement()?.classList.toggle('radar-frame-hidden', !visible);
 }
 
 interface Layer {
@@ -98,7 +100,6 @@ export class FrameOverlays {
 
   private add(url: string): void {
     const overlay = L.imageOverlay(url, this.options.bounds, {
-      opacity: 0,
       errorOverlayUrl: this.options.errorPicture,
       interactive: false,
       pane: paneName,
