@@ -24,6 +24,8 @@ export interface BenchFigure {
 export interface Task {
   start: number;
   end: number;
+  /** The task's runs: its own and that of the microtasks after it (the thread may be paused in between). */
+  parts: readonly (readonly [number, number])[];
 }
 
 /** The events of the page's main thread (the renderer's main thread of the traced page). */
@@ -33,12 +35,31 @@ export function mainThreadEvents(events: readonly TraceEvent[]): TraceEvent[] {
   return events.filter((e) => e.pid === main.pid && e.tid === main.tid);
 }
 
-/** The main thread's top-level tasks, in order of their start. */
+const taskNames = new Set(['ThreadControllerImpl::RunTask', 'BlinkScheduler_PerformMicrotaskCheckpoint']);
+
+/**
+ * The main thread's tasks, in order of their start, each with the microtasks that run after it (a promise's
+ * reactions, React's rendering of a store change) as the browser's long-task timing counts them; the trace shows
+ * those as an event of their own after the task's.
+ */
 export function mainThreadTasks(events: readonly TraceEvent[]): Task[] {
-  return mainThreadEvents(events)
-    .filter((e) => e.ph === 'X' && e.name === 'ThreadControllerImpl::RunTask' && e.dur !== undefined)
-    .map((e) => ({ start: e.ts / 1000, end: (e.ts + (e.dur ?? 0)) / 1000 }))
+  const runs = mainThreadEvents(events)
+    .filter((e) => e.ph === 'X' && taskNames.has(e.name) && e.dur !== undefined)
+    .map((e) => ({ name: e.name, start: e.ts / 1000, end: (e.ts + (e.dur ?? 0)) / 1000 }))
     .sort((a, b) => a.start - b.start);
+  const tasks: { start: number; end: number; parts: [number, number][] }[] = [];
+  for (const run of runs) {
+    const last = tasks.at(-1);
+    // A checkpoint nested in a task is part of it already; one after it belongs to it.
+    if (last && run.start < last.end) continue;
+    if (last && run.name === 'BlinkScheduler_PerformMicrotaskCheckpoint') {
+      last.end = run.end;
+      last.parts.push([run.start, run.end]);
+    } else {
+      tasks.push({ start: run.start, end: run.end, parts: [[run.start, run.end]] });
+    }
+  }
+  return tasks;
 }
 
 /** When the page called `console.timeStamp(message)`, each time. */
@@ -53,9 +74,11 @@ export function marks(events: readonly TraceEvent[], message: string): number[] 
 export const tasksWithin = (tasks: readonly Task[], from: number, to: number): Task[] =>
   tasks.filter((t) => t.end > from && t.start < to);
 
-/** Main-thread time within [from, to): the tasks' parts that fall into it. */
+/** Main-thread time within [from, to): the tasks' runs, as far as they fall into it. */
 export const busyWithin = (tasks: readonly Task[], from: number, to: number): number =>
-  tasksWithin(tasks, from, to).reduce((sum, t) => sum + Math.min(t.end, to) - Math.max(t.start, from), 0);
+  tasksWithin(tasks, from, to)
+    .flatMap((t) => t.parts)
+    .reduce((sum, [a, b]) => sum + Math.max(0, Math.min(b, to) - Math.max(a, from)), 0);
 
 /** Runs `body` while the page's performance is traced, and returns the trace's events. */
 export async function traced(browser: Browser, page: Page, body: () => Promise<void>): Promise<TraceEvent[]> {
