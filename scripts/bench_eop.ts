@@ -309,7 +309,8 @@ async function sliderFigures(browser: Browser, page: Page): Promise<EopFigure[]>
     [1, 4],
   ] as const) {
     const from = pass * SLIDER_STEPS;
-    const pause = 150 * rate;
+    // Long enough for a step to end before the next one starts, also with the CPU slowed.
+    const pause = 250 * rate;
     const finger = await Finger.of(page);
     await throttleCpu(cdp, rate);
     // The browser holds a finger's first moves back until it has moved a few pixels, and the range follows it only
