@@ -59,8 +59,35 @@ function firstScreenHints(): Plugin {
   };
 }
 
+/**
+ * Preload hints in index.html for the pictures of the login screen's frame (the logo and the clouds): they are files
+ * of their own rather than text in the first screen's script, and arrive alongside it.
+ */
+function loginPicturePreloads(): Plugin {
+  let base = '/';
+  return {
+    name: 'login-picture-preloads',
+    apply: 'build',
+    configResolved(resolved) {
+      base = resolved.base;
+    },
+    transformIndexHtml: {
+      order: 'post',
+      handler(_html, ctx) {
+        return Object.keys(ctx.bundle ?? {})
+          .filter((file) => /\/(hk_logo|wolken)-[\w-]+\.svg$/.test(file))
+          .map((file) => ({
+            tag: 'link',
+            attrs: { rel: 'preload', href: `${base}${file}`, as: 'image', type: 'image/svg+xml' },
+            injectTo: 'head' as const,
+          }));
+      },
+    },
+  };
+}
+
 export default defineConfig({
-  plugins: [react(), firstScreenHints(), poppedPagesUnmount()],
+  plugins: [react(), firstScreenHints(), poppedPagesUnmount(), loginPicturePreloads()],
   optimizeDeps: { rolldownOptions: { plugins: [poppedPagesUnmountForDeps()] } },
   define: {
     // amazon-cognito-identity-js pulls in buffer@4, which reads `global` at load time.
@@ -82,6 +109,8 @@ export default defineConfig({
   server: { host: '127.0.0.1', strictPort: false },
   build: {
     target: 'es2022',
+    // Every browser the app supports (es2022) knows modulepreload; the polyfill would only add to the entry.
+    modulePreload: { polyfill: false },
     chunkSizeWarningLimit: 1500,
     rolldownOptions: {
       treeshake: {

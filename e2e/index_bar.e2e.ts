@@ -62,7 +62,7 @@ async function linedCells(): Promise<number[]> {
     .getByTestId('interactive')
     .locator('.index-bar-cell')
     .evaluateAll((cells) =>
-      cells.flatMap((cell, i) => (cell.querySelector('[data-testid="selection-line"]') ? [i] : [])),
+      cells.flatMap((cell, i) => (getComputedStyle(cell).backgroundImage.includes('linear-gradient') ? [i] : [])),
     );
 }
 

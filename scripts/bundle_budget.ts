@@ -2,8 +2,8 @@
 // (the entry chunk and everything it imports statically) must stay within the gzip budget.
 import { firstScreenFiles, gzipBytes } from './first_screen_files';
 
-const budgetKb = 185;
-const goalKb = 170;
+const budgetKb = 165;
+const goalKb = 150;
 const dist = 'dist';
 
 let total = 0;

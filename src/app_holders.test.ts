@@ -4,28 +4,42 @@ import type { ChangeNotifier } from './platform/notifier';
 import { MemoryPreferenceBackend, Preferences } from './platform/preferences';
 import { Auth } from './providers/auth';
 import { BaseConfig } from './providers/baseconfig';
+import { EGP } from './providers/egp';
 import { EOP } from './providers/eop';
+import { Radar } from './providers/radar';
+import { SMW } from './providers/smw';
+import { StationInformationService } from './providers/station_information';
 import { VersionProvider } from './providers/version';
+import { Warning } from './providers/warning';
 
-function setUp() {
+function createHolders() {
   Preferences.setBackend(new MemoryPreferenceBackend());
   const auth = new Auth();
   const holders = createAppHolders(auth, {
     baseConfig: () => new BaseConfig({ download: false }),
     version: () => new VersionProvider({ appInfo: async () => ({ version: '1.0.0', build: '1' }) }),
   });
+  return { auth, holders };
+}
+
+/** The holders with every product holder looked up (and so created), each with a notification count. */
+function setUp() {
+  const { auth, holders } = createHolders();
+  const product = {
+    eop: holders.registry.get(EOP),
+    smw: holders.registry.get(SMW),
+    egp: holders.registry.get(EGP),
+    radar: holders.registry.get(Radar),
+    warning: holders.registry.get(Warning),
+    stationInformation: holders.registry.get(StationInformationService),
+  };
   const counts = new Map<string, number>();
   const watch = (name: string, holder: ChangeNotifier) => {
     counts.set(name, 0);
     holder.addListener(() => counts.set(name, (counts.get(name) ?? 0) + 1));
   };
-  watch('eop', holders.eop);
-  watch('smw', holders.smw);
-  watch('egp', holders.egp);
-  watch('radar', holders.radar);
-  watch('warning', holders.warning);
-  watch('stationInformation', holders.stationInformation);
-  return { auth, holders, counts };
+  for (const [name, holder] of Object.entries(product)) watch(name, holder);
+  return { auth, holders: { ...holders, ...product }, counts };
 }
 
 const flush = () => new Promise((resolve) => setTimeout(resolve, 0));
@@ -113,5 +127,44 @@ describe('app-wide holders', () => {
     expect(holders.eop.customerDocument).toBeUndefined();
     expect(holders.eop.isDisposed).toBe(true);
     expect(auth.isDisposed).toBe(false);
+  });
+
+  it('create a product holder at its first lookup, fed with the state of that moment, and only once', async () => {
+    const { auth, holders } = createHolders();
+    const document = ProductDocument.fromJson({ customerId: '1001' });
+    auth.customerDocument = document;
+    auth.notifyListeners();
+    holders.details.setSelectedDtg(new Date('2026-12-21T15:00:00Z'));
+    await flush();
+    expect(holders.registry.has(EOP)).toBe(false);
+    const eop = holders.registry.get(EOP);
+    expect(holders.registry.get(EOP)).toBe(eop);
+    expect(eop.auth).toBe(auth);
+    expect(eop.customerDocument).toBe(document);
+    expect(eop.detailSelectedDtg?.toISOString()).toBe('2026-12-21T15:00:00.000Z');
+    // From then on its rule follows the feeders, like those of the holders created at start.
+    const next = ProductDocument.fromJson({ customerId: '1002' });
+    auth.customerDocument = next;
+    auth.notifyListeners();
+    await flush();
+    expect(eop.customerDocument).toBe(next);
+    holders.dispose();
+  });
+
+  it('clear at logout only the product holders that were created, and create none after dispose', async () => {
+    const { auth, holders } = createHolders();
+    const signedIn = vi.spyOn(auth, 'token', 'get').mockReturnValue('id-token');
+    auth.notifyListeners();
+    await flush();
+    const smw = holders.registry.get(SMW);
+    const clear = vi.spyOn(smw, 'clear');
+    signedIn.mockReturnValue(undefined);
+    auth.notifyListeners();
+    await flush();
+    expect(clear).toHaveBeenCalledTimes(1);
+    expect(holders.registry.has(EOP)).toBe(false);
+    holders.dispose();
+    expect(smw.isDisposed).toBe(true);
+    expect(() => holders.registry.get(EOP)).toThrow(/No app-wide holder of type EOP/);
   });
 });

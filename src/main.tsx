@@ -10,3 +10,18 @@ const root = createRoot(document.getElementById('root')!, {
   onRecoverableError: (error, info) => void crashReporter().recordError(error, info.componentStack ?? undefined),
 });
 root.render(<MyApp />);
+
+// The spinner that index.html draws before the scripts run lies under the app; it goes once the app's splash screen
+// shows its own spinner (Ionic marks a drawn component "hydrated"), after a few seconds at the latest.
+const bootSplash = document.getElementById('boot-splash');
+if (bootSplash) {
+  const started = performance.now();
+  const check = () => {
+    if (document.querySelector('#root ion-spinner.hydrated') || performance.now() - started > 5000) {
+      requestAnimationFrame(() => bootSplash.remove());
+    } else {
+      requestAnimationFrame(check);
+    }
+  };
+  requestAnimationFrame(check);
+}

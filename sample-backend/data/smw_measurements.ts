@@ -45,7 +45,7 @@ function seedOf(stationId: string): number {
 const round1 = (v: number) => Math.round(v * 10) / 10;
 
 /** The measured values of one 5-minute step (step = ms / 5 minutes since the epoch). */
-function valuesAt(stationId: string, type: string, t: number): Record<string, number> {
+function valuesAt(stationId: string, type: string, t: number, withGaps: boolean): Record<string, number> {
   const seed = seedOf(stationId);
   const step = Math.round(t / stepMs);
   const hour = new Date(t).getUTCHours() + new Date(t).getUTCMinutes() / 60;
@@ -72,6 +72,7 @@ function valuesAt(stationId: string, type: string, t: number): Record<string, nu
     }
   }
   // Values missing here and there: now one parameter, rarely a whole minute (one value only).
+  if (!withGaps) return values;
   const gap = noise(seed + 9, step);
   if (gap > 0.93) {
     const keys = Object.keys(values);
@@ -80,6 +81,12 @@ function valuesAt(stationId: string, type: string, t: number): Record<string, nu
   if (gap < 0.01) return { tt: values.tt };
   return values;
 }
+
+/**
+ * The newest half hour is always complete: screens open on the newest time, and a value missing there would make
+ * what they show depend on the minute of the test run.
+ */
+const completeMs = 30 * minuteMs;
 
 /**
  * The measurement answer of a station between two times: one time item per 5-minute step up to the current time,
@@ -91,7 +98,7 @@ export function smwAnswer(stationId: string, start: number, end: number, now: nu
   const newest = Math.floor(Math.min(end, now) / stepMs) * stepMs;
   const timeItems: unknown[] = [];
   for (let t = newest; t >= start; t -= stepMs) {
-    const values = valuesAt(stationId, type, t);
+    const values = valuesAt(stationId, type, t, now - t >= completeMs);
     timeItems.push({
       dtg: new Date(t).toISOString().replace('.000Z', 'Z'),
       weatherparameters: Object.entries(values).map(([key, value]) => ({ [key]: value })),

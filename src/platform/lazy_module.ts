@@ -1,6 +1,6 @@
 // Modules that load on first need: one load shared by every caller, and the loaded module at hand at once for
 // every component that mounts after it is in.
-import { useEffect, useState } from 'react';
+import { startTransition, useEffect, useState } from 'react';
 import { afterNextPaint } from './after_paint';
 
 export interface LazyModule<T> {
@@ -37,7 +37,8 @@ export function lazyModule<T>(importer: () => Promise<T>): LazyModule<T> {
  * The module of `lazy`; undefined until it is in. The load starts once `start` is true, after the next frame is
  * painted, so what the component shows without the module appears first. A failed load is thrown while rendering, so the
  * screen's error boundary shows it with a retry. Unlike `React.lazy` under `Suspense`, the module's components show
- * in the render right after the load: React holds a revealed fallback back for a while.
+ * in the render right after the load (a transition, drawn in slices): React holds a revealed fallback back for a
+ * while.
  */
 export function useLoadedModule<T>(lazy: LazyModule<T>, start = true): T | undefined {
   const [loaded, setLoaded] = useState<{ module?: T; error?: unknown }>(() => ({ module: lazy.current }));
@@ -47,7 +48,8 @@ export function useLoadedModule<T>(lazy: LazyModule<T>, start = true): T | undef
     const cancel = afterNextPaint(() => {
       lazy.load().then(
         (module) => {
-          if (live) setLoaded({ module });
+          // Drawn as a transition: React draws the module's components in slices that leave the page responsive.
+          if (live) startTransition(() => setLoaded({ module }));
         },
         (error: unknown) => {
           if (live) setLoaded({ error });

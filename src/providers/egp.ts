@@ -40,6 +40,8 @@ const requestTimeoutMs = 30_000;
 const reuseMs = 10 * 60_000;
 
 export class EGP extends ChangeNotifier {
+  /** Its name as an app-wide holder, created at its first lookup. */
+  static readonly holderName = 'EGP';
   readonly logger: Logger;
   private _currentEgpArea: EgpArea | null = null;
   private _areas: EgpArea[] = [];

@@ -206,6 +206,16 @@ describe('EOP download', () => {
     update(undefined);
     expect(events.notified()).toBe(4);
   });
+
+  it('counts a new detail time apart from every other notification', () => {
+    const h = harness();
+    const before = h.eop.versionBesidesDetailTime;
+    h.eop.detailSelectedDtg = new Date(t0);
+    h.eop.detailSelectedDtg = new Date(t0 + 3_600_000);
+    expect(h.eop.versionBesidesDetailTime).toBe(before);
+    h.eop.customerDocument = documentOf([{ stations: ['S1'] }]);
+    expect(h.eop.versionBesidesDetailTime).toBe(before + 1);
+  });
 });
 
 describe('EOP time window', () => {

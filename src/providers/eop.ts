@@ -112,6 +112,8 @@ function sameList<T>(a: readonly T[], b: readonly T[]): boolean {
 }
 
 export class EOP extends ChangeNotifier {
+  /** Its name as an app-wide holder, created at its first lookup. */
+  static readonly holderName = 'EOP';
   /** The station list of the last read of `stations`; the detail screen reads it directly. */
   lastStations: Station[] = [];
   /** The user's station ids in display order, limited to the stations the user may see. */
@@ -146,6 +148,7 @@ export class EOP extends ChangeNotifier {
   private _auth: EopSession | undefined;
   private _showWinterTest: boolean | undefined;
   private _detailSelectedDtg: Date | undefined;
+  private _detailTimeNotifications = 0;
 
   private readonly _http: NonNullable<EopOptions['httpGet']>;
   private readonly _preferences: () => Promise<Preferences>;
@@ -208,7 +211,16 @@ export class EOP extends ChangeNotifier {
   set detailSelectedDtg(value: Date | undefined) {
     if (value?.getTime() === this._detailSelectedDtg?.getTime()) return;
     this._detailSelectedDtg = value;
+    this._detailTimeNotifications++;
     this.notifyListeners();
+  }
+
+  /**
+   * The count of notifications other than those of a new detail time, which a slider drag sends at every step:
+   * screens that do not show that time re-render only when this changes.
+   */
+  get versionBesidesDetailTime(): number {
+    return this.version - this._detailTimeNotifications;
   }
 
   /** The station that the detail screen shows. */

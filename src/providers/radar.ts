@@ -187,6 +187,8 @@ function objectOf(value: unknown, what: string): Record<string, unknown> {
  * products. It keeps its state across logout and customer switch.
  */
 export class Radar extends ChangeNotifier {
+  /** Its name as an app-wide holder, created at its first lookup. */
+  static readonly holderName = 'Radar';
   /** How many 5-minute pictures the whole span covers, past and future together. */
   radarPictureDuration = 24;
   /** How many slider steps the whole span has; at least 1. */

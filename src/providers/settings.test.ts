@@ -10,6 +10,7 @@ import {
   Settings,
   Temperature,
   TemperatureString,
+  temperatureKey,
   WindSpeed,
   WindString,
 } from './settings';
@@ -28,6 +29,23 @@ async function setUp(stored: Record<string, unknown> = {}) {
   settings.addListener(notified);
   return { backend, prefs, settings, notified };
 }
+
+describe('a holder created before the store is open', () => {
+  it('reads the defaults until the store is open, then notifies once with the stored units', async () => {
+    const prefs = await Preferences.open(
+      new MemoryPreferenceBackend({ [temperatureKey]: JSON.stringify(Temperature.FAHRENHEIT) }),
+    );
+    let open: (p: Preferences) => void = () => {};
+    const settings = new Settings({ preferences: () => new Promise((resolve) => (open = resolve)) });
+    const notified = vi.fn();
+    settings.addListener(notified);
+    expect(settings.temperature).toBe(Temperature.CELSIUS);
+    open(prefs);
+    await settings.ready;
+    expect(notified).toHaveBeenCalledTimes(1);
+    expect(settings.temperature).toBe(Temperature.FAHRENHEIT);
+  });
+});
 
 /** What a row shows: title text (or "---" for a divider), the value text and the index. */
 function shown(settings: Settings) {

@@ -98,6 +98,8 @@ export interface SettingsOptions {
  * every read goes to the store, and nothing notifies but a stored unit or a turn of the analytics switch.
  */
 export class Settings extends ChangeNotifier {
+  /** Its name as an app-wide holder, created at its first lookup. */
+  static readonly holderName = 'Settings';
   readonly logger = new Logger(undefined, 'Settings');
   prefs: Preferences | undefined;
   items: SettingRoute[] = [];
@@ -111,6 +113,9 @@ export class Settings extends ChangeNotifier {
     this.ready = this.openPreferences().then(
       (prefs) => {
         this.prefs = prefs;
+        // Created when a screen first asks for it, the holder may have been read before the store was open, with
+        // every unit at its default: the stored units are known now.
+        this.notifyListeners();
         return prefs;
       },
       (error: unknown) => {

@@ -120,6 +120,8 @@ function readTimeItems(body: string): { time: Date; values: Record<string, numbe
 }
 
 export class SMW extends ChangeNotifier {
+  /** Its name as an app-wide holder, created at its first lookup. */
+  static readonly holderName = 'SMW';
   readonly logger: Logger;
   /** The series of each station downloaded so far; none before the first download and after `clear`. */
   smwData: Map<string, SmwSeries> | undefined;

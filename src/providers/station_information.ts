@@ -66,6 +66,8 @@ function whole(text: string | undefined, field: string, stationId: string): numb
 }
 
 export class StationInformationService extends ChangeNotifier {
+  /** Its name as an app-wide holder, created at its first lookup. */
+  static readonly holderName = 'StationInformationService';
   readonly logger: Logger;
   /** The session; storing it never notifies. */
   auth?: StationInformationSession;

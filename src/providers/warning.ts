@@ -51,6 +51,8 @@ export function isWarningProductActive(doc: ProductDocument, product: EGWProduct
 }
 
 export class Warning extends ChangeNotifier {
+  /** Its name as an app-wide holder, created at its first lookup. */
+  static readonly holderName = 'Warning';
   private _auth?: WarningSession;
   private _customerDocument?: ProductDocument;
   private _showWarnings = false;

@@ -11,6 +11,7 @@ import type { Station } from '../models/customer_document';
 import type { EopStepMap } from '../models/eop_response';
 import { DetailElement } from '../models/eop_response';
 import { useHolder, useWatch } from '../platform/holders';
+import { HttpTimeoutError } from '../platform/http';
 import { Logger } from '../platform/logger';
 import { useNavigator } from '../platform/navigation';
 import { showLightStatusBar } from '../platform/status_bar';
@@ -26,7 +27,7 @@ import { IonSelect } from '../ui/select';
 import { IonSelectOption } from '../ui/select_option';
 import { AppBottomBar, MenuItem } from '../widgets/app_bottom_bar';
 import { DetailCardList, DetailOverviewCard, newDetailExpansion } from '../widgets/eop_detail_cards';
-import { stepTime } from '../widgets/eop_detail_series';
+import { selectedStepOf, stepTime } from '../widgets/eop_detail_series';
 import {
   CenteredSpinner,
   EopOverviewMenuItem,
@@ -83,6 +84,17 @@ function updateNight(night: Night, steps: readonly EopStepMap[], info: StationIn
   }
 }
 
+/**
+ * Moves the selected time, without notification, onto the first step when it lies on none of them (unset, or left
+ * by another screen), before the cards, the charts and the slider read it, so all of them show one step from their
+ * first frame on.
+ */
+export function keepOnStep(details: Details, steps: readonly EopStepMap[]): void {
+  const { moved } = selectedStepOf(steps, details.selectedDtg);
+  const first = stepTime(steps[0]);
+  if (moved && first) details.setSelectedDtg(first, { notify: false });
+}
+
 function StationChooser({
   stations,
   selected,
@@ -117,6 +129,12 @@ function StationChooser({
   );
 }
 
+/**
+ * The knob's label: the step it stands on, which is the selected time. One function for every render, so the
+ * slider is not drawn again for a new one at every step.
+ */
+const pinText = (seconds: number) => formatLocal(fromSeconds(seconds), 'dd.MM. HH:mm');
+
 function DetailSlider({ steps, stepHours }: { steps: readonly EopStepMap[]; stepHours: number }) {
   const details = useWatch(Details);
   const first = stepTime(steps[0]);
@@ -140,7 +158,7 @@ function DetailSlider({ steps, stepHours }: { steps: readonly EopStepMap[]; step
       maxSeconds={maxSeconds}
       value={toSeconds(selected)}
       divisions={sliderDivisions(minSeconds, maxSeconds, stepHours)}
-      pin={(seconds) => formatLocal(fromSeconds(seconds), 'dd.MM. HH:mm')}
+      pin={pinText}
       onMove={(seconds) => {
         const time = fromSeconds(seconds);
         logger.info(`SLIDER ${seconds} ${time.toString()}`);
@@ -220,8 +238,12 @@ export function EopDetailScreen({ station: given }: { station?: Station } = {}) 
         await infoService.fetchAndSetStationInformation(station);
       } catch (error) {
         logger.error(`station information of ${stationId}`, error);
-        if (current) setPhase('error');
-        return;
+        // A station search that does not answer in time leaves the forecast shown without the station's
+        // information (the sun times then take the default position); any other failure is the error page.
+        if (!(error instanceof HttpTimeoutError)) {
+          if (current) setPhase('error');
+          return;
+        }
       }
       if (!current) return;
       const found = infoService.statInfo(station);
@@ -312,6 +334,7 @@ export function EopDetailScreen({ station: given }: { station?: Station } = {}) 
   }
 
   const steps = held;
+  keepOnStep(details, steps);
   const onRefresh = (event: RefresherCustomEvent) => {
     void refresh().finally(() => event.detail.complete());
   };

@@ -16,7 +16,7 @@ import {
 import { appAnalytics } from '../app_services';
 import { useS } from '../generated/l10n';
 import type { StationsListDef } from '../models/station';
-import { useHolder, useWatch } from '../platform/holders';
+import { useHolder, useNotifierVersion, useWatch } from '../platform/holders';
 import { getDefaultLocale } from '../platform/locale';
 import { Logger, wideTimedPrinter } from '../platform/logger';
 import { useNavigator } from '../platform/navigation';
@@ -201,9 +201,10 @@ function OverviewList({ entries, onRefresh }: { entries: StationsListDef[]; onRe
 }
 
 export function EopOverviewScreen() {
-  // Rebuilt when the session brings a new customer document and whenever `EOP` notifies (downloads, choices).
+  // Rebuilt when the session brings a new customer document and whenever `EOP` notifies (downloads, choices), but
+  // not for the detail screen's selected time, which this screen does not show.
   useWatch(Auth);
-  const eop = useWatch(EOP);
+  const eop = useNotifierVersion(useHolder(EOP), (h) => h.versionBesidesDetailTime);
   const navigator = useNavigator();
   const s = useS();
   const returned = useReturnCount();

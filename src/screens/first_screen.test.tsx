@@ -1,8 +1,10 @@
 // @vitest-environment jsdom
 import { act, render, screen } from '@testing-library/react';
 import { HolderProvider, HolderRegistry } from '../platform/holders';
+import { MemoryPreferenceBackend, Preferences } from '../platform/preferences';
 import { Auth } from '../providers/auth';
 import { Radar } from '../providers/radar';
+import { VersionProvider } from '../providers/version';
 import { FirstScreen } from './first_screen';
 
 vi.mock('./login_screen', () => ({
@@ -29,6 +31,8 @@ function mount() {
   const registry = new HolderRegistry();
   registry.register(Auth, auth);
   registry.register(Radar, new Radar());
+  Preferences.setBackend(new MemoryPreferenceBackend());
+  registry.register(VersionProvider, new VersionProvider({ appInfo: async () => ({ version: '1.0.0', build: '1' }) }));
   render(
     <HolderProvider registry={registry}>
       <FirstScreen />

@@ -1,23 +1,42 @@
-import { lazy, Suspense, startTransition, useEffect, useState } from 'react';
-import { prefetchLatestPicture } from '../latest_picture';
-import { useHolder, useNotifier } from '../platform/holders';
+import { lazy, Suspense, startTransition, useCallback, useEffect, useState } from 'react';
+import { useHolder, useHolderRegistry, useNotifier } from '../platform/holders';
 import { useLoadedModule } from '../platform/lazy_module';
 import { Auth } from '../providers/auth';
-import { Radar } from '../providers/radar';
 import { restoreAttempt } from '../session_restore';
 import { homeScreenModule } from './home_screen_module';
+import { HomeAheadPicture, prefetchHomePicture } from './home_screen_picture';
 import { LoginScreen } from './login_screen';
 import { SplashScreen } from './splash_screen';
 
 // The splash screen shows first. The login screen's frame (background, logo, name) comes with it, and the login
 // screen loads its sign-in card once that frame is painted. The home screen, the largest load, is asked for when a
-// session is restored or a sign-in starts. The no-network page loads only when it is shown.
+// session is restored or a sign-in starts. The no-network page loads only when it is shown. The read of the home
+// map's radar picture and the picture drawn ahead of the map, with the radar holder, are small and come with the
+// first screen, so that a restored session starts the read as soon as it is known, with no round trip for code.
 const NoNetwork = lazy(() => import('../widgets/no_network').then((m) => ({ default: m.NoNetwork })));
 
-/** The home screen once its code is in, the splash screen until then. */
+/** The home screen's code waits at most this long for the picture ahead of its map. */
+const aheadWaitMs = 1000;
+
+/**
+ * The home screen once its code is in, the splash screen until then. When the home screen will show its map, the
+ * map's radar picture is drawn at its place as soon as its address is read, until the map shows it; the home
+ * screen's code is asked for once that picture is painted (or there is none, or after a second).
+ */
 function HomeOnceLoaded() {
-  const home = useLoadedModule(homeScreenModule);
-  return home ? <home.HomeScreen /> : <SplashScreen />;
+  const [settled, setSettled] = useState(false);
+  const settle = useCallback(() => setSettled(true), []);
+  useEffect(() => {
+    const timer = setTimeout(settle, aheadWaitMs);
+    return () => clearTimeout(timer);
+  }, [settle]);
+  const home = useLoadedModule(homeScreenModule, settled);
+  return (
+    <>
+      {home ? <home.HomeScreen /> : <SplashScreen />}
+      <HomeAheadPicture loading={!home} onSettled={settle} />
+    </>
+  );
 }
 
 /**
@@ -30,11 +49,11 @@ export function FirstScreen() {
   const signedIn = auth.isAuth;
   const version = auth.version;
   const [restoring, setRestoring] = useState(!signedIn);
-  const radar = useHolder(Radar);
+  const registry = useHolderRegistry();
   // Signed in: the home map's radar picture is read while the home screen's code still loads.
   useEffect(() => {
-    if (signedIn) prefetchLatestPicture(radar);
-  }, [signedIn, radar]);
+    if (signedIn) prefetchHomePicture(registry);
+  }, [signedIn, registry]);
 
   // Re-run for every notification of the session: each one while signed out starts one more attempt.
   // biome-ignore lint/correctness/useExhaustiveDependencies: `version` is the notification count that keys the attempt.

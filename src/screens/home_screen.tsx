@@ -8,7 +8,8 @@ import { createPortal } from 'react-dom';
 import { appPush } from '../app_push';
 import { appAnalytics } from '../app_services';
 import { useS } from '../generated/l10n';
-import { takeLatestPicture } from '../latest_picture';
+import { releaseAheadPicture, takeLatestPicture } from '../latest_picture';
+import { afterNextPaint, usePaintedFrames } from '../platform/after_paint';
 import { type ConnectionKind, checkConnectivity, onConnectivityChange } from '../platform/connectivity';
 import { useHolder, useWatch } from '../platform/holders';
 import { Icon, type IconCode } from '../platform/icons';
@@ -96,6 +97,11 @@ function useRadarPicture(radar: Radar) {
   return { state, refresh, pictureFailed };
 }
 
+/** Its children once the screen's frame has painted: the map is built in a task of its own. */
+function AfterFirstFrame({ children }: { children: React.ReactNode }) {
+  return usePaintedFrames(1) > 0 ? children : null;
+}
+
 type MenuEntry = 'reload' | 'settings' | 'legend';
 
 function HomeMenu({ showLegend, onSelect }: { showLegend: boolean; onSelect: (entry: MenuEntry) => void }) {
@@ -158,6 +164,8 @@ export function HomeScreen() {
   const [showLegend, setShowLegend] = useState(false);
   const [connection, setConnection] = useState<ConnectionKind | null>(null);
   const [consentDialog, setConsentDialog] = useState(false);
+  // The consent dialog is built once it is first asked for: a closed dialog still costs a layout at the start.
+  const [consentAsked, setConsentAsked] = useState(false);
   const [build, countBuild] = useReducer((n: number) => n + 1, 0);
   const { state: picture, refresh, pictureFailed } = useRadarPicture(radar);
   const offer = useUpdateOffer();
@@ -225,7 +233,10 @@ export function HomeScreen() {
       preferences: () => Preferences.getInstance(),
       analytics: appAnalytics(),
       afterFrame: (callback) => requestAnimationFrame(callback),
-      openDialog: () => setConsentDialog(true),
+      openDialog: () => {
+        setConsentAsked(true);
+        setConsentDialog(true);
+      },
       logger,
     }).then((granted) => consent.applied(granted));
     if (!auth.connectivityStatus) {
@@ -237,6 +248,21 @@ export function HomeScreen() {
       });
     }
   });
+
+  // The picture drawn ahead of the map (before this screen's code was in) goes once the map's own picture is painted,
+  // or once the screen shows no map or no picture.
+  const look = overlayLook(picture);
+  const mapShown =
+    !(connection === 'none' && !picture.completed) &&
+    version.isOnboarded &&
+    auth.hasUserAppAccess &&
+    !auth.outOfSeason &&
+    look.kind !== 'noRadar';
+  useEffect(() => {
+    if (onboardingKnown && !mapShown) releaseAheadPicture();
+  });
+  useEffect(() => releaseAheadPicture, []);
+  const pictureShown = useCallback(() => afterNextPaint(releaseAheadPicture), []);
 
   const answer = (allow: boolean) => {
     setConsentDialog(false);
@@ -299,13 +325,16 @@ export function HomeScreen() {
     const backgrounds = baseConfig.radarBackgroundURLs;
     content = (
       <div className="home-stack" data-testid="home-map">
-        <HomeMap
-          tileUrl={backgrounds[0]?.value ?? ''}
-          subdomains={backgrounds[0]?.subdomains ?? []}
-          look={overlayLook(picture)}
-          onPictureError={pictureFailed}
-          build={build}
-        />
+        <AfterFirstFrame>
+          <HomeMap
+            tileUrl={backgrounds[0]?.value ?? ''}
+            subdomains={backgrounds[0]?.subdomains ?? []}
+            look={look}
+            onPictureError={pictureFailed}
+            onPictureShown={pictureShown}
+            build={build}
+          />
+        </AfterFirstFrame>
         {picture.loading && (
           <div className="home-spinner">
             <IonSpinner name="circular" color="primary" />
@@ -351,17 +380,19 @@ export function HomeScreen() {
       <IonFooter>
         <AppBottomBar activeItem={MenuItem.home} hideProducts={outOfSeason || !hasAccess} />
       </IonFooter>
-      <IonAlert
-        isOpen={consentDialog}
-        cssClass="consent-alert"
-        header={s.AnalyticsOptInTitle}
-        message={s.AnalyticsOptInDescription}
-        buttons={[
-          { text: s.deny, handler: () => answer(false) },
-          { text: s.allow, handler: () => answer(true) },
-        ]}
-        onDidDismiss={() => setConsentDialog(false)}
-      />
+      {consentAsked && (
+        <IonAlert
+          isOpen={consentDialog}
+          cssClass="consent-alert"
+          header={s.AnalyticsOptInTitle}
+          message={s.AnalyticsOptInDescription}
+          buttons={[
+            { text: s.deny, handler: () => answer(false) },
+            { text: s.allow, handler: () => answer(true) },
+          ]}
+          onDidDismiss={() => setConsentDialog(false)}
+        />
+      )}
     </IonPage>
   );
 }

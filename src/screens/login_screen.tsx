@@ -1,6 +1,7 @@
 import { useEffect, useRef, useState } from 'react';
-import companyLogo from '../assets/hk_logo.svg';
-import clouds from '../assets/wolken.svg';
+// Files of their own, not text in the script; index.html fetches them alongside the entry (vite.config.ts).
+import companyLogo from '../assets/hk_logo.svg?no-inline';
+import clouds from '../assets/wolken.svg?no-inline';
 import { lazyModule, useLoadedModule } from '../platform/lazy_module';
 import { IonContent } from '../ui/content';
 import { IonPage, onPageShown } from '../ui/page';

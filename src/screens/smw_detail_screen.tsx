@@ -3,7 +3,7 @@
 // reload, and a time slider that snaps to the measured steps. Every part points at the selected time of `Details`.
 import type { RangeCustomEvent, RefresherCustomEvent } from '@ionic/core/components';
 import { format } from 'date-fns';
-import { type ReactNode, useEffect, useMemo, useState } from 'react';
+import { type ReactNode, useEffect, useMemo, useRef, useState } from 'react';
 import * as SunCalc from 'suncalc';
 import { appAnalytics } from '../app_services';
 import { type S, useS } from '../generated/l10n';
@@ -11,7 +11,8 @@ import type { Station } from '../models/customer_document';
 import { WebcamStatus } from '../models/webcam';
 import { useHolder, useNotifier, useWatch } from '../platform/holders';
 import { HttpTimeoutError } from '../platform/http';
-import { Icon } from '../platform/icons';
+import { Icon, toolkitIcons } from '../platform/icons';
+import { operatingSystem } from '../platform/is_native';
 import { Logger } from '../platform/logger';
 import { useNavigator } from '../platform/navigation';
 import { roundHalfAwayFromZero } from '../platform/number_format';
@@ -33,6 +34,7 @@ import { screenDateLocale, textDateLocale } from '../widgets/date_locale';
 import { type CardKey, CollapsibleCard, detailCardsData, SmwDetailCards } from '../widgets/smw_detail_cards';
 import { WebcamPanel } from '../widgets/smw_overview_item';
 import { ProductNotOrderedScreen } from './product_not_ordered_screen';
+import '../widgets/time_slider.css';
 
 const logger = new Logger(undefined, 'SmwDetailScreen');
 const minuteMs = 60_000;
@@ -103,12 +105,27 @@ export function errorContentText(error: unknown): string {
     : 'An Error occured while downloading data.';
 }
 
-function ErrorContent({ error }: { error: unknown }) {
+/** A text centred both ways in the room it is given, with a margin of 8 and the lines centred. */
+function CentredText({ text, testId }: { text: string; testId?: string }) {
   return (
-    <div style={{ margin: 8, textAlign: 'center' }} data-testid="smw-error">
-      {errorContentText(error)}
+    <div
+      style={{
+        flex: 1,
+        margin: 8,
+        display: 'flex',
+        alignItems: 'center',
+        justifyContent: 'center',
+        textAlign: 'center',
+      }}
+      data-testid={testId}
+    >
+      {text}
     </div>
   );
+}
+
+function ErrorContent({ error }: { error: unknown }) {
+  return <CentredText text={errorContentText(error)} testId="smw-error" />;
 }
 
 function Spinner() {
@@ -153,7 +170,7 @@ function StationInformationCard({
 }: {
   station: Station;
   open: boolean;
-  onToggle: () => void;
+  onToggle: (open: boolean) => void;
   provider: StationInformationProvider;
 }) {
   const s = useS();
@@ -231,7 +248,11 @@ function HeaderBar({
   return (
     <div style={{ display: 'flex', alignItems: 'flex-end', justifyContent: 'space-between', height: 66 }}>
       <button type="button" onClick={() => navigator.pop()} style={iconButton} aria-label="Back">
-        <Icon code="f060" style="solid" size={24} color={TITLE_COLOUR} />
+        <Icon
+          code={operatingSystem() === 'ios' ? toolkitIcons.backIos : toolkitIcons.back}
+          size={24}
+          color={TITLE_COLOUR}
+        />
       </button>
       <div style={{ width: 'calc(100% - 100px)', overflow: 'hidden' }}>
         <div style={{ color: TITLE_COLOUR, fontSize: 16, fontFamily: 'Roboto Slab, serif' }}>{s.smwTitle}</div>
@@ -251,14 +272,16 @@ function HeaderBar({
           </select>
         </div>
       </div>
-      <button type="button" disabled style={iconButton} aria-label="Menu">
+      <button type="button" disabled style={{ ...iconButton, opacity: DISABLED_OPACITY }} aria-label="Menu">
         <Icon code="f142" size={24} color={TITLE_COLOUR} />
       </button>
     </div>
   );
 }
 
-const iconButton = { background: 'transparent', border: 'none', padding: 12, opacity: 1 } as const;
+const iconButton = { background: 'transparent', border: 'none', padding: 12 } as const;
+/** How a button without an action is shown. */
+export const DISABLED_OPACITY = 0.38;
 
 function Slider({ earliest, latest, timeSteps }: { earliest: Date; latest: Date; timeSteps: readonly Date[] }) {
   const details = useNotifier(useHolder(Details));
@@ -278,7 +301,12 @@ function Slider({ earliest, latest, timeSteps }: { earliest: Date; latest: Date;
         step={step}
         value={Math.min(max, Math.max(min, value))}
         pin
-        pinFormatter={(v: number) => format(new Date(Math.trunc(v) * 1000), 'dd.MM. HH:mm')}
+        // The label names the time a position selects (the measured step it snaps to), not the position itself.
+        pinFormatter={(v: number) => format(nearestDtg(new Date(Math.trunc(v) * 1000), timeSteps), 'dd.MM. HH:mm')}
+        className="time-slider"
+        // The knob stands on its divisions, and on the snapped step once the finger lets go (below).
+        snaps
+        ticks={false}
         style={{ padding: '0 10px' }}
         onIonInput={(event: RangeCustomEvent) => {
           const v = Number(event.detail.value);
@@ -288,6 +316,9 @@ function Slider({ earliest, latest, timeSteps }: { earliest: Date; latest: Date;
         }}
         onIonKnobMoveEnd={(event: RangeCustomEvent) => {
           const v = Number(event.detail.value);
+          // The knob stands where the finger let go; it moves onto the selected step.
+          const knobOnStep = details.selectedDtg ? details.selectedDtg.getTime() / 1000 : v;
+          if (knobOnStep !== v) event.target.value = Math.min(max, Math.max(min, knobOnStep));
           void appAnalytics().logEvent('SMWDetailSlider', {
             action: 'scrubbing',
             hours_ahead: hoursAhead(v, Date.now()),
@@ -334,6 +365,7 @@ export function SmwDetailScreen() {
     setPicked(id);
   };
   const available = auth.isProductActive('smw') && stations.length > 0;
+  const flags = useRef<CardFlags>({ ...allOpen }).current;
 
   // Reached without a station to show (by its address, a reload, or after the stations changed): the overview.
   useEffect(() => {
@@ -345,7 +377,7 @@ export function SmwDetailScreen() {
       {!available ? (
         <ProductNotOrderedScreen />
       ) : station ? (
-        <DetailContent key={station.stationId} station={station} stations={stations} onPick={pick} />
+        <DetailContent key={station.stationId} station={station} stations={stations} onPick={pick} flags={flags} />
       ) : (
         <Spinner />
       )}
@@ -356,7 +388,10 @@ export function SmwDetailScreen() {
   );
 }
 
-const allOpen: Record<CardKey | 'stationInfo', boolean> = {
+/** Whether each card is open; kept by the screen across its station changes and flipped by the cards. */
+type CardFlags = Record<CardKey | 'stationInfo', boolean>;
+
+const allOpen: CardFlags = {
   stationInfo: true,
   temperature: true,
   surfaceCondition: true,
@@ -369,17 +404,18 @@ function DetailContent({
   station,
   stations,
   onPick,
+  flags,
 }: {
   station: Station;
   stations: readonly Station[];
   onPick: (id: string) => void;
+  flags: CardFlags;
 }) {
   const s = useS();
   const smw = useWatch(SMW);
   const details = useHolder(Details);
   const settings = useHolder(Settings);
   const [provider] = useState(() => new StationInformationProvider());
-  const [expanded, setExpanded] = useState(allOpen);
   const [load, setLoad] = useState<Load>({ state: 'running' });
   const [refreshError, setRefreshError] = useState<unknown>();
   const stationId = station.stationId ?? '';
@@ -451,7 +487,7 @@ function DetailContent({
   let body: ReactNode;
   if (load.state === 'running' && !series) body = <Spinner />;
   else if (load.state === 'failed' && !series) body = <ErrorContent error={load.error} />;
-  else if (!series) body = <div style={{ margin: 8, textAlign: 'center' }}>{s.NetworkErrorMessage}</div>;
+  else if (!series) body = <CentredText text={s.NetworkErrorMessage} />;
   else
     body = (
       <div style={{ display: 'flex', flexDirection: 'column', height: '100%' }}>
@@ -464,16 +500,20 @@ function DetailContent({
           <StationInformationCard
             station={station}
             provider={provider}
-            open={expanded.stationInfo}
-            onToggle={() => setExpanded((e) => ({ ...e, stationInfo: !e.stationInfo }))}
+            open={flags.stationInfo}
+            onToggle={(open) => {
+              flags.stationInfo = open;
+            }}
           />
           {refreshError !== undefined ? <ErrorContent error={refreshError} /> : null}
           <SmwDetailCards
             data={cards}
             selectedDtg={selectedDtg ?? latest}
             nightRanges={nightRanges}
-            expanded={expanded}
-            onToggle={(card) => setExpanded((e) => ({ ...e, [card]: !e[card] }))}
+            expanded={flags}
+            onToggle={(card, open) => {
+              flags[card] = open;
+            }}
           />
         </IonContent>
         <div style={{ height: 1, background: '#e0e0e0' }} />
@@ -484,5 +524,17 @@ function DetailContent({
         )}
       </div>
     );
-  return <div style={{ flex: 1, minHeight: 0, paddingTop: 'env(safe-area-inset-top)' }}>{body}</div>;
+  return (
+    <div
+      style={{
+        flex: 1,
+        minHeight: 0,
+        paddingTop: 'env(safe-area-inset-top)',
+        display: 'flex',
+        flexDirection: 'column',
+      }}
+    >
+      {body}
+    </div>
+  );
 }

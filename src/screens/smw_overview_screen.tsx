@@ -25,7 +25,7 @@ import { AppBottomBar, MenuItem } from '../widgets/app_bottom_bar';
 import { screenDateLocale } from '../widgets/date_locale';
 import { SmwOverviewItem } from '../widgets/smw_overview_item';
 import { ProductNotOrderedScreen } from './product_not_ordered_screen';
-import { hoursAhead, SmwDetailScreen, sliderLabels } from './smw_detail_screen';
+import { DISABLED_OPACITY, hoursAhead, SmwDetailScreen, sliderLabels } from './smw_detail_screen';
 
 const logger = new Logger(undefined, 'SmwOverviewScreen');
 const TITLE_COLOUR = '#011640';
@@ -184,7 +184,7 @@ function OverviewContent() {
           type="button"
           disabled
           aria-label="Menu"
-          style={{ background: 'transparent', border: 'none', padding: 12 }}
+          style={{ background: 'transparent', border: 'none', padding: 12, opacity: DISABLED_OPACITY }}
         >
           <Icon code="f142" size={24} color={TITLE_COLOUR} />
         </button>

@@ -2,19 +2,30 @@
 // the user's detail cards in the user's order (indices, temperatures, surface conditions, precipitation, cloud cover,
 // wind) with their value lines, interactive index bars, hour rulers and charts. All of them follow the shared
 // selected time of `Details`; each value line moves it (silently) onto a step of the screen when it lies on none.
-import { type CSSProperties, type ReactNode, useEffect, useLayoutEffect, useMemo, useState } from 'react';
+import {
+  type CSSProperties,
+  type ReactNode,
+  useCallback,
+  useEffect,
+  useLayoutEffect,
+  useMemo,
+  useRef,
+  useState,
+  useSyncExternalStore,
+} from 'react';
 import { useS } from '../generated/l10n';
 import type { Station } from '../models/customer_document';
 import type { EOPSearchOptions, EopStepMap } from '../models/eop_response';
 import { TopParameter } from '../models/eop_response';
 import { temperatureUnitName, windSpeedUnitName } from '../models/units';
 import { useHolder, useNotifier, useWatch } from '../platform/holders';
-import { Icon, toolkitIcons } from '../platform/icons';
+import { Icon } from '../platform/icons';
 import { Details } from '../providers/details';
 import { EOP } from '../providers/eop';
 import { Settings } from '../providers/settings';
 import type { StationInformation } from '../providers/station_information';
 import { BarChart } from './bar_chart';
+import { Collapsible } from './collapsible';
 import {
   ConditionText,
   SmallTemperatureColumn,
@@ -63,6 +74,42 @@ export function newDetailExpansion(): DetailExpansion {
 }
 
 /**
+ * `EOP`, followed only for what the detail cards read of it: the customer document, the station's held forecast,
+ * the user's choices and the forecast window. `EOP` also notifies at every change of the selected time, which the
+ * cards take from `Details` themselves; following those as well would draw every card at every step of a drag.
+ * Returns the holder and a count that advances whenever one of these inputs changes.
+ */
+export function useEopInputs(stationId: string): { eop: EOP; inputs: number } {
+  const eop = useHolder(EOP);
+  const cache = useRef<{ seen: readonly unknown[]; count: number }>({ seen: [], count: 0 });
+  const subscribe = useCallback(
+    (onChange: () => void) => {
+      eop.addListener(onChange);
+      return () => eop.removeListener(onChange);
+    },
+    [eop],
+  );
+  const snapshot = () => {
+    const seen = [
+      eop.customerDocument,
+      eop.eopResponses.get(stationId),
+      eop.favoriteIndices,
+      eop.favoriteDetailElements.join(' '),
+      eop.topParameter,
+      eop.startDtg?.getTime(),
+      eop.detailEndDtg?.getTime(),
+    ];
+    const held = cache.current;
+    if (seen.length !== held.seen.length || seen.some((value, i) => !Object.is(value, held.seen[i]))) {
+      cache.current = { seen, count: held.count + 1 };
+    }
+    return cache.current.count;
+  };
+  const inputs = useSyncExternalStore(subscribe, snapshot, snapshot);
+  return { eop, inputs };
+}
+
+/**
  * The step at the selected time, re-read whenever `Details` notifies. When the selected time lies on no step it
  * is moved onto the first step without notification.
  */
@@ -79,69 +126,14 @@ export function useSelectedStep(steps: readonly EopStepMap[]): {
   return { step, time: step ? stepTime(step) : undefined };
 }
 
-/** A collapsible section: the header row with the turning expand icon, the content animated open and closed. */
-function Collapsible({
-  header,
-  open: initiallyOpen,
-  onToggle,
-  testId,
-  children,
-}: {
-  header: ReactNode;
-  open: boolean;
-  onToggle: (open: boolean) => void;
-  testId: string;
-  children: ReactNode;
-}) {
-  const [open, setOpen] = useState(initiallyOpen);
-  const toggle = () => {
-    const next = !open;
-    setOpen(next);
-    onToggle(next);
-  };
-  return (
-    <div data-testid={testId} data-open={open}>
-      <button
-        type="button"
-        onClick={toggle}
-        aria-expanded={open}
-        style={{
-          display: 'flex',
-          width: '100%',
-          alignItems: 'center',
-          background: 'none',
-          border: 'none',
-          padding: '4px 0',
-          cursor: 'pointer',
-          textAlign: 'left',
-        }}
-      >
-        <div style={{ flex: 1, minWidth: 0 }}>{header}</div>
-        <span
-          style={{ display: 'inline-flex', transition: 'transform 200ms', transform: `rotate(${open ? 180 : 0}deg)` }}
-        >
-          <Icon code={toolkitIcons.expandMore} size={18} color={MID_GREY} />
-        </span>
-      </button>
-      <div
-        style={{
-          display: 'grid',
-          gridTemplateRows: open ? '1fr' : '0fr',
-          transition: 'grid-template-rows 200ms ease-in-out',
-        }}
-      >
-        <div style={{ overflow: 'hidden', minHeight: 0 }}>{children}</div>
-      </div>
-    </div>
-  );
-}
-
 const cardFrameStyle: CSSProperties = {
   background: '#ffffff',
   borderRadius: 4,
   boxShadow: '0 1px 3px rgba(0, 0, 0, 0.2), 0 1px 1px rgba(0, 0, 0, 0.14)',
   padding: 5,
   margin: '4px 0 8px',
+  // What changes inside a card at a new selected time is laid out within the card.
+  contain: 'layout style',
 };
 
 /** The frame every detail card shares: a card with its title over the collapsible rows. */
@@ -287,6 +279,8 @@ function IndexCard({
   );
 }
 
+const TEMPERATURE_KEYS = ['tt', 'td', 'troad'] as const;
+
 function TemperatureCard({ steps, nightRanges, expansion }: WeatherCardProps) {
   const s = useS();
   const unit = useHolder(Settings).temperature;
@@ -295,7 +289,7 @@ function TemperatureCard({ steps, nightRanges, expansion }: WeatherCardProps) {
     <CardFrame kind="temperatures" title={s.Temperatures} expansion={expansion}>
       <LineChart
         chartData={data}
-        parameters={['tt', 'td', 'troad']}
+        parameters={TEMPERATURE_KEYS}
         nightRanges={nightRanges}
         unit={temperatureUnitName(unit)}
         testId="temperature-chart"
@@ -393,11 +387,10 @@ export interface DetailCardListProps extends WeatherCardProps {
   station: Station;
 }
 
-/** The user's detail cards in the user's order; rebuilt whenever `EOP` notifies (choices, new data). */
+/** The user's detail cards in the user's order; rebuilt when the choices or the station's data change. */
 export function DetailCardList({ station, steps, nightRanges, expansion }: DetailCardListProps) {
-  const eop = useWatch(EOP);
   const stationId = station.stationId ?? '';
-  const version = eop.version;
+  const { eop, inputs: version } = useEopInputs(stationId);
   // biome-ignore lint/correctness/useExhaustiveDependencies: evaluated again with each notification of `EOP`.
   const worst = useMemo(
     () => eop.currentWorstIndices(stationId, undefined, { detailView: true }),
@@ -435,7 +428,7 @@ const columnStyle: CSSProperties = { display: 'flex', flexDirection: 'column', j
 
 function RoadColumn({ step, stationId, time }: { step: EopStepMap; stationId: string; time: Date }) {
   const s = useS();
-  const eop = useWatch(EOP);
+  const { eop } = useEopInputs(stationId);
   const unit = useWatch(Settings).temperature;
   const type = eop.authorizedEopTypes(stationId)[0];
   const condition = type ? eop.conditionMapping(stationId, time, type, 'roadCondition') : undefined;
@@ -513,12 +506,12 @@ export function DetailOverviewCard({
   topParameter,
   expansion,
 }: DetailOverviewCardProps) {
-  const eop = useWatch(EOP);
+  const stationId = station.stationId ?? '';
+  const { eop } = useEopInputs(stationId);
   const temperature = useWatch(Settings).temperature;
   const { step, time } = useSelectedStep(steps);
   if (expansion.overview === undefined) expansion.overview = startsExpanded;
   if (!step || !time) return null;
-  const stationId = station.stationId ?? '';
   const tt = typeof step.tt === 'number' ? step.tt : undefined;
   const weatherText = eop.wwCodeMappingTooltip(
     typeof step.ww === 'number' ? step.ww : undefined,

@@ -13,6 +13,7 @@ import { IonPopover } from '../ui/popover';
 import { IonRange } from '../ui/range';
 import { IonSpinner } from '../ui/spinner';
 import { textDateLocale } from './date_locale';
+import './time_slider.css';
 
 export const EOP_DARK_BLUE = '#011640';
 
@@ -221,6 +222,10 @@ export function EopTimeSlider({
         max={maxSeconds > minSeconds ? maxSeconds : minSeconds + 1}
         step={step}
         value={shown}
+        className="time-slider"
+        // The knob stands on its divisions, also after the finger lets go between two.
+        snaps
+        ticks={false}
         pin={pin !== undefined}
         pinFormatter={pin}
         aria-label="time"

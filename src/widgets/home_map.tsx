@@ -4,24 +4,21 @@ import 'leaflet/dist/leaflet.css';
 import type L from 'leaflet';
 import { useEffect, useRef } from 'react';
 import { ImageOverlay, MapContainer, TileLayer, useMap } from 'react-leaflet';
+import { usePaintedFrames } from '../platform/after_paint';
+import { homeFitBox, homeFitMaxZoom, homeFitPaddingX, homeOverlayBox } from './home_map_place';
 import type { OverlayLook } from './home_overlay';
 
-type Box = [[number, number], [number, number]];
-
-/** The area the map shows. */
-export const homeFitBox: Box = [
-  [55.0, 6.0],
-  [47.0, 14.5],
-];
-/** The area a radar picture covers. */
-export const homeOverlayBox: Box = [
-  [55.6008188, 3.51175],
-  [46.959255, 17.381118],
-];
 export const noRadarPicture = 'assets/no-radar.png';
 
+const fitOptions: L.FitBoundsOptions = {
+  paddingTopLeft: [homeFitPaddingX, 0],
+  paddingBottomRight: [homeFitPaddingX, 0],
+  maxZoom: homeFitMaxZoom,
+  animate: false,
+};
+
 function fitCountry(map: L.Map): void {
-  map.fitBounds(homeFitBox, { paddingTopLeft: [25, 0], paddingBottomRight: [25, 0], maxZoom: 7, animate: false });
+  map.fitBounds(homeFitBox, fitOptions);
 }
 
 /** Fits the map whenever its container gets a (new) size, and at every build of the screen. */
@@ -52,24 +49,34 @@ function Fitter({ build }: { build: number }) {
   return null;
 }
 
+/** The background tiles, a frame after the map itself, so that the map's set-up is not one long task. */
+function Tiles({ url, subdomains }: { url: string; subdomains: readonly string[] }) {
+  return usePaintedFrames(1) > 0 ? <TileLayer url={url} subdomains={[...subdomains]} /> : null;
+}
+
 interface HomeMapProps {
   tileUrl: string;
   subdomains: readonly string[];
   look: OverlayLook;
   /** The picture could not be loaded. */
   onPictureError: (url: string) => void;
+  /** The picture is loaded and in its place. */
+  onPictureShown?: (url: string) => void;
   /** Counts the screen's builds. */
   build: number;
 }
 
-export function HomeMap({ tileUrl, subdomains, look, onPictureError, build }: HomeMapProps) {
+export function HomeMap({ tileUrl, subdomains, look, onPictureError, onPictureShown, build }: HomeMapProps) {
   const onError = useRef(onPictureError);
   onError.current = onPictureError;
+  const onShown = useRef(onPictureShown);
+  onShown.current = onPictureShown;
   return (
     <MapContainer
       className="home-map"
-      center={[52.0, 10.5]}
-      zoom={6.1}
+      // Created fitted to the country, so the picture is in its place from the map's first frame.
+      bounds={homeFitBox}
+      boundsOptions={fitOptions}
       zoomSnap={0}
       dragging={false}
       touchZoom={false}
@@ -81,14 +88,14 @@ export function HomeMap({ tileUrl, subdomains, look, onPictureError, build }: Ho
       attributionControl={false}
       style={{ width: '100%', height: '100%', background: 'transparent' }}
     >
-      <TileLayer key={tileUrl} url={tileUrl} subdomains={[...subdomains]} />
+      <Tiles key={tileUrl} url={tileUrl} subdomains={subdomains} />
       {look.kind === 'picture' && (
         <ImageOverlay
           key={look.url}
           url={look.url}
           bounds={homeOverlayBox}
           opacity={look.opacity}
-          eventHandlers={{ error: () => onError.current(look.url) }}
+          eventHandlers={{ error: () => onError.current(look.url), load: () => onShown.current?.(look.url) }}
         />
       )}
       {look.kind === 'noRadar' && (

@@ -4,7 +4,17 @@
 // finger (a long press also shows the step's value in a band over the bar). Vertical drags scroll the page.
 
 import { parseISO } from 'date-fns';
-import { type CSSProperties, type PointerEvent, type ReactNode, useCallback, useEffect, useRef, useState } from 'react';
+import {
+  type CSSProperties,
+  memo,
+  type PointerEvent,
+  type ReactNode,
+  useCallback,
+  useEffect,
+  useMemo,
+  useRef,
+  useState,
+} from 'react';
 import { useS } from '../generated/l10n';
 import { argbToCss, type IndexOptionIcon } from '../models/eop_mappings';
 import {
@@ -62,10 +72,6 @@ export function itemTime(item: IndexBarItem | undefined): Date | undefined {
   return Number.isNaN(time.getTime()) ? undefined : time;
 }
 
-function sameInstant(a: Date | undefined | null, b: Date | undefined | null): boolean {
-  return !!a && !!b && a.getTime() === b.getTime();
-}
-
 /** The bar's own pop-up holder, made at its first render and disposed when the bar leaves the screen. */
 function useOwnPopupProvider(): PopupProvider {
   const [holder, setHolder] = useState(() => new PopupProvider());
@@ -104,6 +110,9 @@ export function IndexBar({ parameter, dtg, items, interactive }: IndexBarProps) 
   const selectedDtg = interactive ? details.selectedDtg : undefined;
 
   const popupHolder = useOwnPopupProvider();
+  // The one cell that carries a ripple: the last one pressed. A ripple in every cell would make each of them a
+  // layer of its own for the browser to paint and hit-test at every frame.
+  const [rippleAt, setRippleAt] = useState<number>();
   useNotifier(popupHolder);
 
   const [tables] = useState(() => ({ icons: buildIconTable(), colors: buildColorTables() }));
@@ -173,6 +182,12 @@ export function IndexBar({ parameter, dtg, items, interactive }: IndexBarProps) 
 
   const onPointerDown = (event: PointerEvent<HTMLDivElement>) => {
     if (event.button !== undefined && event.button > 0) return;
+    if (interactive) {
+      // The touch feedback looks for its ripple in the pressed cell a moment after the press.
+      const cell = (event.target as Element).closest?.('.index-bar-cell');
+      const index = cell ? Number(cell.getAttribute('data-index')) : Number.NaN;
+      if (Number.isInteger(index)) setRippleAt(index);
+    }
     stopTimers();
     const g = gesture.current;
     const x = event.clientX;
@@ -240,14 +255,26 @@ export function IndexBar({ parameter, dtg, items, interactive }: IndexBarProps) 
     }
   };
 
-  const onCellTap = (item: IndexBarItem) => {
+  const onCellTap = useCallback((item: IndexBarItem) => {
     if (gesture.current.suppressTap) return;
     const time = itemTime(item);
-    if (time) details.setSelectedDtg(time, { notify: true });
-  };
+    if (time) latest.current.details.setSelectedDtg(time, { notify: true });
+  }, []);
 
   const popup = popupHolder.popup;
   const icon = tables.icons.find((row) => row.key === parameter);
+  // The cells' times and colours change only with the steps: a new selected time re-renders just the cells whose
+  // mark changes.
+  const cells = useMemo(
+    () =>
+      (items ?? []).map((item) => ({
+        item,
+        time: itemTime(item)?.getTime(),
+        fill: argbToCss(indexColor(tables.colors, parameter, item[parameter])),
+      })),
+    [items, parameter, tables],
+  );
+  const markedTime = (interactive ? selectedDtg : dtg)?.getTime();
 
   return (
     <div
@@ -283,55 +310,87 @@ export function IndexBar({ parameter, dtg, items, interactive }: IndexBarProps) 
               ) : null}
             </Tooltip>
           </div>
-          {steps.map((item, i) => {
-            const fill = argbToCss(indexColor(tables.colors, parameter, item[parameter]));
-            const time = itemTime(item);
-            const cellStyle: CSSProperties = { ...baseCellStyle, background: fill };
-            if (interactive) {
-              const marked = sameInstant(time, selectedDtg);
-              return (
-                <button
-                  // biome-ignore lint/suspicious/noArrayIndexKey: steps keep their positions while shown.
-                  key={i}
-                  type="button"
-                  className="index-bar-cell ion-activatable"
-                  data-index={i}
-                  data-fill={fill}
-                  data-selected={marked || undefined}
-                  aria-label={typeof item.dtg === 'string' ? item.dtg : String(i)}
-                  aria-pressed={marked}
-                  style={{ ...cellStyle, alignItems: 'flex-start', padding: 0, font: 'inherit', cursor: 'pointer' }}
-                  onClick={() => onCellTap(item)}
-                >
-                  {marked ? <span data-testid="selection-line" style={selectionLineStyle} /> : null}
-                  <IonRippleEffect />
-                </button>
-              );
-            }
-            const marked = sameInstant(time, dtg);
-            return (
-              <div
-                // biome-ignore lint/suspicious/noArrayIndexKey: steps keep their positions while shown.
-                key={i}
-                className="index-bar-cell"
-                data-index={i}
-                data-fill={fill}
-                style={{ ...cellStyle, alignItems: 'flex-end' }}
-              >
-                {marked ? (
-                  <span data-testid="caret" style={{ lineHeight: 1 }}>
-                    <Icon code="f0d8" size={14} color="#616161" />
-                  </span>
-                ) : null}
-              </div>
-            );
-          })}
+          {cells.map((cell, i) => (
+            <IndexBarCell
+              // biome-ignore lint/suspicious/noArrayIndexKey: steps keep their positions while shown.
+              key={i}
+              index={i}
+              item={cell.item}
+              fill={cell.fill}
+              interactive={interactive}
+              marked={cell.time !== undefined && cell.time === markedTime}
+              ripple={i === rippleAt}
+              onTap={onCellTap}
+            />
+          ))}
         </div>
         <div style={popupLayerStyle}>{popup ?? <span />}</div>
       </div>
     </div>
   );
 }
+
+/**
+ * One cell of the bar. A change of the selected time draws again only the cells whose mark changes, so a drag
+ * across a screen of bars costs a few cells per step.
+ */
+const IndexBarCell = memo(function IndexBarCell({
+  index,
+  item,
+  fill,
+  interactive,
+  marked,
+  ripple,
+  onTap,
+}: {
+  index: number;
+  item: IndexBarItem;
+  fill: string;
+  interactive: boolean;
+  marked: boolean;
+  ripple: boolean;
+  onTap: (item: IndexBarItem) => void;
+}) {
+  // A positioned, clipped cell is a paint layer of its own, which every frame of a drag would cost once per cell:
+  // of an interactive bar only the cell with the ripple is; a static bar's cells clip their caret.
+  const cellStyle: CSSProperties =
+    ripple || !interactive
+      ? { ...baseCellStyle, background: fill, position: 'relative', overflow: 'hidden' }
+      : { ...baseCellStyle, background: fill };
+  if (interactive) {
+    // The selection line is painted over the cell's colour, so moving it to another cell changes no layout.
+    const background = marked ? `${SELECTION_LINE}, ${fill}` : fill;
+    return (
+      <button
+        type="button"
+        className="index-bar-cell ion-activatable"
+        data-index={index}
+        data-fill={fill}
+        data-selected={marked || undefined}
+        aria-label={typeof item.dtg === 'string' ? item.dtg : String(index)}
+        aria-pressed={marked}
+        style={{ ...cellStyle, background, padding: 0, font: 'inherit', cursor: 'pointer' }}
+        onClick={() => onTap(item)}
+      >
+        {ripple ? <IonRippleEffect /> : null}
+      </button>
+    );
+  }
+  return (
+    <div
+      className="index-bar-cell"
+      data-index={index}
+      data-fill={fill}
+      style={{ ...cellStyle, alignItems: 'flex-end' }}
+    >
+      {marked ? (
+        <span data-testid="caret" style={{ lineHeight: 1 }}>
+          <Icon code="f0d8" size={14} color="#616161" />
+        </span>
+      ) : null}
+    </div>
+  );
+});
 
 /** The band a long press shows over the bar. */
 function PopupBand({ text }: { text: string }) {
@@ -369,16 +428,10 @@ const baseCellStyle: CSSProperties = {
   border: '0.5px solid #eeeeee',
   display: 'flex',
   justifyContent: 'center',
-  position: 'relative',
-  overflow: 'hidden',
 };
 
-const selectionLineStyle: CSSProperties = {
-  width: 1,
-  height: '100%',
-  background: '#9e9e9e',
-  pointerEvents: 'none',
-};
+/** A line 1 px wide down the middle of the marked cell. */
+const SELECTION_LINE = 'linear-gradient(#9e9e9e, #9e9e9e) center / 1px 100% no-repeat';
 
 const popupLayerStyle: CSSProperties = {
   gridArea: '1 / 1',

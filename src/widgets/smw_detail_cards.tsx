@@ -21,6 +21,7 @@ import { Details } from '../providers/details';
 import { minuteKey, type SmwSeries } from '../providers/smw';
 import { BarChart } from './bar_chart';
 import type { ChartData, NightRange, TimeSeriesData } from './chart_frame';
+import { Collapsible } from './collapsible';
 import { IndexBar, type IndexBarItem } from './index_bar';
 import { LineChart } from './line_chart';
 
@@ -144,7 +145,7 @@ const cardStyle: CSSProperties = {
   boxShadow: '0 1px 3px rgba(0, 0, 0, 0.2)',
 };
 
-/** A card holding a collapsible tile; `open` starts it and every opening or closing calls `onToggle`. */
+/** A card holding a collapsible tile; `open` starts it and every opening or closing calls `onToggle` with the new state. */
 export function CollapsibleCard({
   title,
   open,
@@ -154,37 +155,20 @@ export function CollapsibleCard({
 }: {
   title: ReactNode;
   open: boolean;
-  onToggle: () => void;
+  onToggle: (open: boolean) => void;
   children: ReactNode;
   testId?: string;
 }) {
   return (
     <section style={cardStyle} data-testid={testId} className="smw-card">
-      <button
-        type="button"
-        aria-expanded={open}
-        onClick={onToggle}
-        style={{
-          display: 'flex',
-          alignItems: 'center',
-          width: '100%',
-          background: 'transparent',
-          border: 'none',
-          padding: '8px 6px',
-          font: 'inherit',
-          textAlign: 'left',
-          cursor: 'pointer',
-        }}
-      >
-        <span style={{ flex: 1, minWidth: 0 }}>{title}</span>
-        <span style={{ transition: 'transform 200ms', transform: open ? 'rotate(180deg)' : 'none', display: 'flex' }}>
-          <Icon code="f078" style="solid" size={16} color="#707070" />
-        </span>
-      </button>
-      {open ? <div>{children}</div> : null}
+      <Collapsible header={title} open={open} onToggle={onToggle} headerStyle={cardHeaderStyle}>
+        {children}
+      </Collapsible>
     </section>
   );
 }
+
+const cardHeaderStyle: CSSProperties = { padding: '8px 6px', font: 'inherit' };
 
 const cardTitle = (text: string) => <span style={{ color: '#616161', fontSize: 16 }}>{text}</span>;
 
@@ -303,7 +287,7 @@ export interface SmwDetailCardsProps {
   selectedDtg: Date;
   nightRanges?: readonly NightRange[];
   expanded: Readonly<Record<CardKey, boolean>>;
-  onToggle: (card: CardKey) => void;
+  onToggle: (card: CardKey, open: boolean) => void;
 }
 
 /** The five cards in their order; a card without data is left out (the temperature card says so). */
@@ -321,7 +305,7 @@ export function SmwDetailCards({ data, selectedDtg, nightRanges, expanded, onTog
           testId="card-temperature"
           title={cardTitle(s.Temperatures)}
           open={expanded.temperature}
-          onToggle={() => onToggle('temperature')}
+          onToggle={(open) => onToggle('temperature', open)}
         >
           <LineChart
             chartData={temperature.chartData}
@@ -336,7 +320,7 @@ export function SmwDetailCards({ data, selectedDtg, nightRanges, expanded, onTog
           testId="card-surface"
           title={cardTitle(s.SurfaceConditions)}
           open={expanded.surfaceCondition}
-          onToggle={() => onToggle('surfaceCondition')}
+          onToggle={(open) => onToggle('surfaceCondition', open)}
         >
           <ConditionValueLine items={conditions} />
           <IndexBar parameter="road_condition" dtg={selectedDtg} items={conditions} interactive />
@@ -348,7 +332,7 @@ export function SmwDetailCards({ data, selectedDtg, nightRanges, expanded, onTog
           testId="card-cloud"
           title={cardTitle(s.CloudCover)}
           open={expanded.cloudCover}
-          onToggle={() => onToggle('cloudCover')}
+          onToggle={(open) => onToggle('cloudCover', open)}
         >
           <CloudValueLine items={clouds} />
           <IndexBar parameter="ne" dtg={selectedDtg} items={clouds} interactive />
@@ -360,7 +344,7 @@ export function SmwDetailCards({ data, selectedDtg, nightRanges, expanded, onTog
           testId="card-precipitation"
           title={cardTitle(s.PrecipitationTitle)}
           open={expanded.precipitation}
-          onToggle={() => onToggle('precipitation')}
+          onToggle={(open) => onToggle('precipitation', open)}
         >
           <BarChart chartData={rainCopy} originalChartData={rain} nightRanges={nightRanges} />
         </CollapsibleCard>
@@ -370,7 +354,7 @@ export function SmwDetailCards({ data, selectedDtg, nightRanges, expanded, onTog
           testId="card-wind"
           title={cardTitle(s.WindAndGusts)}
           open={expanded.wind}
-          onToggle={() => onToggle('wind')}
+          onToggle={(open) => onToggle('wind', open)}
         >
           <BarChart
             chartData={windCopy}

@@ -11,7 +11,7 @@ import { argbToCss } from '../models/eop_mappings';
 import { EopType } from '../models/eop_response';
 import type { Region, WarningResponse } from '../models/warning';
 import { WarningResponseError } from '../models/warning';
-import { useHolder, useWatch } from '../platform/holders';
+import { useHolder, useNotifierVersion, useWatch } from '../platform/holders';
 import { Icon, type IconCode } from '../platform/icons';
 import { onLifecycleChange } from '../platform/lifecycle';
 import { Logger, wideCompactPrinter } from '../platform/logger';
@@ -320,7 +320,8 @@ function barSteps(eop: EOP, stationId: string): { items: IndexBarItem[]; labels:
 
 function AnalysisSection({ state }: { state: WarningsState }) {
   const s = useS();
-  const eop = useWatch(EOP);
+  // The analysis shows the forecast window, not the detail screen's selected time.
+  const eop = useNotifierVersion(useHolder(EOP), (h) => h.versionBesidesDetailTime);
   const navigator = useNavigator();
   const start = eop.startDtg;
   const end = eop.endDtg;
