@@ -10,7 +10,10 @@
 // Then the station measurements (scripts/bench_smw.ts; `--only station` for that alone): the line and bar charts
 // over 28 hours of 5-minute values, drawn and redrawn on a selection change, and 30 station cards of the overview.
 // Then the location forecasts (scripts/bench_eop.ts; `--only 100 sites` for that alone): a customer with 100 sites,
-// the overview's cards drawn after their data, scrolling through all of them, and the detail screen's first draw.
+// the overview's cards drawn after their data, scrolling through all of them, the detail screen's first draw and
+// the main-thread time per step of its slider under a dragging finger (1x and 4x CPU).
+// Last the sign-in (scripts/bench_signin.ts; `--only sign-in` for that alone) at 4x CPU: tap to home screen painted
+// and the longest main-thread task meanwhile, over 5 fresh devices.
 //   BENCH_BACKEND_PORT (default 8787) and BENCH_APP_PORT (default 4173) choose the ports.
 //
 // Add a scenario to `scenarios` and a Lighthouse figure to `figures`; the rest follows from the two lists.
@@ -26,6 +29,7 @@ import { chromiumFlags, chromiumPath } from '../e2e/chromium_path';
 import { createServer } from '../sample-backend/server';
 import { benchEopScreens } from './bench_eop';
 import { benchRadar } from './bench_radar';
+import { benchSignIn } from './bench_signin';
 import { benchSmw } from './bench_smw';
 import { firstScreenFiles, gzipBytes } from './first_screen_files';
 import { type PreviewServer, startPreview } from './preview_server';
@@ -301,6 +305,21 @@ async function main() {
           eop.map((r) => [
             r.name,
             `${r.value.toFixed(1)}${r.unit ? ` ${r.unit}` : ''}`,
+            r.budget === undefined ? '' : `${r.budget} ${r.unit}${r.value > r.budget ? ' (over)' : ''}`,
+          ]),
+        ),
+      );
+    }
+
+    if (only === undefined || 'sign-in'.includes(only)) {
+      const signInFigures = await benchSignIn(appUrl);
+      console.log(`\nSign-in on fresh devices, Chromium at 390 x 844 (load average ${loadavg()[0].toFixed(1)}):`);
+      console.log(
+        table(
+          ['figure', 'value', 'budget'],
+          signInFigures.map((r) => [
+            r.name,
+            `${r.value.toFixed(0)} ${r.unit}`,
             r.budget === undefined ? '' : `${r.budget} ${r.unit}${r.value > r.budget ? ' (over)' : ''}`,
           ]),
         ),

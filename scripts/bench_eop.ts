@@ -1,9 +1,12 @@
 // Figures of the location-forecast screens for `npm run bench`, in Chromium at a phone size, against the sample
 // backend's customer with 100 sites: how long after its data arrives each card in view is drawn, what scrolling
-// through all 100 cards costs (long tasks, frame rate), and how long the detail screen of a site with hourly data
-// takes from the tap to its drawn cards and charts.
+// through all 100 cards costs (long tasks, frame rate), how long the detail screen of a site with hourly data
+// takes from the tap to its drawn cards and charts, and what each step of its time slider costs while a finger drags
+// it (at full speed and with the CPU slowed 4x).
 import { type Browser, chromium, type Page } from 'playwright-core';
 import { chromiumFlags, chromiumPath } from '../e2e/chromium_path';
+import { Finger } from '../e2e/touch';
+import { busyWithin, mainThreadEvents, mainThreadTasks, throttleCpu, traced } from './bench_trace';
 
 export interface EopFigure {
   name: string;
@@ -187,62 +190,74 @@ const settled = (page: Page) =>
       document.getAnimations().every((a) => a.playState !== 'running'),
   );
 
+/**
+ * Opens the detail screen of the first or second card of the page in front by a tap on its name, and resolves with
+ * the time from the tap to its drawn cards and charts.
+ */
+async function openDetail(page: Page, card: 0 | 1): Promise<number> {
+  // Earlier detail pages may stay in the document, hidden; only a page that is new counts.
+  await page.evaluate(() => {
+    const marks = window as unknown as { tapAt?: number; before?: Element[] };
+    marks.before = [...document.querySelectorAll('[data-testid="detail-cards"]')];
+    document.addEventListener(
+      'click',
+      () => {
+        marks.tapAt = performance.now();
+      },
+      { capture: true, once: true },
+    );
+  });
+  const box = await page.evaluate((n) => {
+    const names = document.querySelectorAll(
+      'ion-router-outlet > .ion-page:not(.ion-page-hidden) .eop-card [data-testid="station-name"]',
+    );
+    const r = names[n]?.getBoundingClientRect();
+    return r ? { x: r.x, y: r.y, width: r.width, height: r.height } : undefined;
+  }, card);
+  if (!box) throw new Error('no card to open');
+  await page.touchscreen.tap(box.x + box.width / 2, box.y + box.height / 2);
+  const elapsed = await page.evaluate(
+    () =>
+      new Promise<number>((done) => {
+        const marks = window as unknown as { tapAt?: number; before?: Element[] };
+        const ready = () =>
+          [...document.querySelectorAll('[data-testid="detail-cards"]')].some(
+            (el) =>
+              !marks.before?.includes(el) &&
+              el.querySelector('[data-card="temperatures"] .chart-series path') &&
+              el.querySelector('.index-bar'),
+          );
+        const finish = () => requestAnimationFrame(() => done(performance.now() - (marks.tapAt ?? 0)));
+        setTimeout(() => done(Number.NaN), 10_000);
+        if (ready()) return finish();
+        const observer = new MutationObserver(() => {
+          if (!ready()) return;
+          observer.disconnect();
+          finish();
+        });
+        observer.observe(document, { childList: true, subtree: true });
+      }),
+  );
+  if (Number.isNaN(elapsed)) {
+    await page.screenshot({ path: 'test-results/bench-eop-detail-timeout.png' });
+    throw new Error('the detail screen did not show its cards within 10 s');
+  }
+  return elapsed;
+}
+
+/** Back from a detail screen to the overview, once its page change has ended. */
+async function backToOverview(page: Page): Promise<void> {
+  await page.locator('[data-testid="eop-back"]').filter({ visible: true }).click();
+  await page.locator('.eop-card').filter({ visible: true }).first().waitFor();
+  await settled(page);
+}
+
 /** Detail screen: from the tap on a card (data held, hourly) to its drawn cards and charts, for several sites. */
 async function detailFigures(page: Page): Promise<EopFigure[]> {
   const times: number[] = [];
   for (let i = 0; i < 5; i++) {
-    // Earlier detail pages may stay in the document, hidden; only a page that is new counts.
-    await page.evaluate(() => {
-      const marks = window as unknown as { tapAt?: number; before?: Element[] };
-      marks.before = [...document.querySelectorAll('[data-testid="detail-cards"]')];
-      document.addEventListener(
-        'click',
-        () => {
-          marks.tapAt = performance.now();
-        },
-        { capture: true, once: true },
-      );
-    });
-    // The name of the first or second card of the page in front.
-    const box = await page.evaluate((n) => {
-      const names = document.querySelectorAll(
-        'ion-router-outlet > .ion-page:not(.ion-page-hidden) .eop-card [data-testid="station-name"]',
-      );
-      const r = names[n]?.getBoundingClientRect();
-      return r ? { x: r.x, y: r.y, width: r.width, height: r.height } : undefined;
-    }, i % 2);
-    if (!box) throw new Error('no card to open');
-    await page.touchscreen.tap(box.x + box.width / 2, box.y + box.height / 2);
-    const elapsed = await page.evaluate(
-      () =>
-        new Promise<number>((done) => {
-          const marks = window as unknown as { tapAt?: number; before?: Element[] };
-          const ready = () =>
-            [...document.querySelectorAll('[data-testid="detail-cards"]')].some(
-              (el) =>
-                !marks.before?.includes(el) &&
-                el.querySelector('[data-card="temperatures"] .chart-series path') &&
-                el.querySelector('.index-bar'),
-            );
-          const finish = () => requestAnimationFrame(() => done(performance.now() - (marks.tapAt ?? 0)));
-          setTimeout(() => done(Number.NaN), 10_000);
-          if (ready()) return finish();
-          const observer = new MutationObserver(() => {
-            if (!ready()) return;
-            observer.disconnect();
-            finish();
-          });
-          observer.observe(document, { childList: true, subtree: true });
-        }),
-    );
-    if (Number.isNaN(elapsed)) {
-      await page.screenshot({ path: 'test-results/bench-eop-detail-timeout.png' });
-      throw new Error('the detail screen did not show its cards within 10 s');
-    }
-    times.push(elapsed);
-    await page.locator('[data-testid="eop-back"]').filter({ visible: true }).click();
-    await page.locator('.eop-card').filter({ visible: true }).first().waitFor();
-    await settled(page);
+    times.push(await openDetail(page, i % 2 === 0 ? 0 : 1));
+    await backToOverview(page);
   }
   return [
     {
@@ -259,7 +274,92 @@ async function detailFigures(page: Page): Promise<EopFigure[]> {
   ];
 }
 
-/** Runs the three measurements against the app served at `appUrl` (with the sample backend it was built for). */
+const SLIDER_STEPS = 20;
+
+/**
+ * The detail screen's time slider: a finger drags the knob across 20 steps, one step per touch move with a pause
+ * after each, at full speed and with the CPU slowed 4x. Per step: the main-thread time from the task of its touch
+ * move to the task of the next one (the range's update, the screen's render for the new time, style, layout, paint).
+ */
+async function sliderFigures(browser: Browser, page: Page): Promise<EopFigure[]> {
+  // The second card: the last detail screen opened before was the first card's.
+  await openDetail(page, 1);
+  await settled(page);
+  const range = page.locator(
+    'ion-router-outlet > .ion-page:not(.ion-page-hidden) [data-testid="eop-slider"] ion-range',
+  );
+  const divisions = Number(await range.getAttribute('data-divisions'));
+  if (!(divisions >= 2 * SLIDER_STEPS)) {
+    throw new Error(`the detail slider has ${divisions} steps; the two drags need ${2 * SLIDER_STEPS}`);
+  }
+  const track = await range.locator('.range-slider').boundingBox();
+  if (!track) throw new Error('the detail slider is not shown');
+  await range.evaluate((el) => {
+    const counter = window as unknown as { sliderInputs: number };
+    counter.sliderInputs = 0;
+    el.addEventListener('ionInput', () => counter.sliderInputs++);
+  });
+  const inputs = () => page.evaluate(() => (window as unknown as { sliderInputs: number }).sliderInputs);
+  const y = track.y + track.height / 2;
+  const xOf = (step: number) => track.x + (track.width * step) / divisions;
+  const cdp = await page.context().newCDPSession(page);
+  const figures: EopFigure[] = [];
+  for (const [pass, rate] of [
+    [0, 1],
+    [1, 4],
+  ] as const) {
+    const from = pass * SLIDER_STEPS;
+    // Long enough for a step to end before the next one starts, also with the CPU slowed.
+    const pause = 250 * rate;
+    const finger = await Finger.of(page);
+    await throttleCpu(cdp, rate);
+    // The browser holds a finger's first moves back until it has moved a few pixels, and the range follows it only
+    // after 10 px: a first move there and back comes before the measured steps.
+    await finger.down({ x: xOf(from), y });
+    await finger.move({ x: xOf(from) + 30, y }, 3);
+    await finger.move({ x: xOf(from), y }, 1);
+    await page.waitForTimeout(pause);
+    const before = await inputs();
+    const events = await traced(browser, page, async () => {
+      for (let step = 1; step <= SLIDER_STEPS; step++) {
+        await finger.move({ x: xOf(from + step), y }, 1);
+        await page.waitForTimeout(pause);
+      }
+    });
+    const moved = (await inputs()) - before;
+    await finger.up();
+    await throttleCpu(cdp, 1);
+    if (moved !== SLIDER_STEPS) throw new Error(`the drag moved the slider ${moved} steps, not ${SLIDER_STEPS}`);
+    const tasks = mainThreadTasks(events);
+    const starts = mainThreadEvents(events)
+      .filter((e) => e.name === 'EventDispatch' && e.args?.data?.type === 'touchmove')
+      .map((e) => e.ts / 1000)
+      .sort((a, b) => a - b)
+      .map((at) => tasks.find((t) => t.start <= at && t.end >= at)?.start ?? at);
+    if (starts.length !== SLIDER_STEPS) throw new Error(`the trace holds ${starts.length} touch moves`);
+    const perStep = starts.map((start, i) => busyWithin(tasks, start, starts[i + 1] ?? start + pause));
+    const at = `${rate}x CPU`;
+    figures.push(
+      {
+        name: `detail screen slider, ${at}: main-thread time per step, median of ${SLIDER_STEPS}`,
+        value: median(perStep),
+        unit: 'ms',
+        budget: 16,
+      },
+      {
+        name: `detail screen slider, ${at}: main-thread time per step, longest of ${SLIDER_STEPS}`,
+        value: Math.max(...perStep),
+        unit: 'ms',
+        budget: 50,
+      },
+    );
+  }
+  await cdp.detach();
+  await backToOverview(page);
+  return figures;
+}
+
+/** Runs the measurements against the app served at `appUrl` (with the sample backend it was built for). */
 export async function benchEopScreens(appUrl: string): Promise<EopFigure[]> {
   const browser: Browser = await chromium.launch({ executablePath: chromiumPath(), args: chromiumFlags });
   try {
@@ -279,7 +379,8 @@ export async function benchEopScreens(appUrl: string): Promise<EopFigure[]> {
     const figures = [...(await overviewFigures(page))];
     // Back to the top of the list before the detail screens are opened from its first cards.
     const detail = await detailFigures(page);
-    figures.push(...(await scrollFigures(page)), ...detail);
+    const slider = await sliderFigures(browser, page);
+    figures.push(...(await scrollFigures(page)), ...detail, ...slider);
     await nextFrame(page);
     return figures;
   } finally {

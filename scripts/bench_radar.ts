@@ -13,6 +13,7 @@ import type { Page } from 'playwright-core';
 import { startSampleBackend } from '../e2e/backend';
 import { closeBrowser, launchBrowser, phoneContext } from '../e2e/harness';
 import { demoUsers, productButtons, signInToHome } from '../e2e/steps';
+import { busyWithin, mainThreadTasks, type TraceEvent } from './bench_trace';
 import { startPreview } from './preview_server';
 
 const SWITCH_BUDGET_MS = 4;
@@ -24,16 +25,6 @@ interface Result {
   value: number;
   unit: string;
   budget?: number;
-}
-
-interface TraceEvent {
-  name: string;
-  ph: string;
-  ts: number;
-  dur?: number;
-  pid: number;
-  tid: number;
-  args?: { name?: string; data?: { timerId?: number } };
 }
 
 function median(values: number[]): number {
@@ -62,9 +53,9 @@ async function memory(page: Page): Promise<{ heap: number; nodes: number }> {
 }
 
 /**
- * Main-thread work per switch: the top-level tasks from each firing of the player's timer (the timer that fires most
- * often) until the next frame is committed (the timer's task with React's commit and the overlay's opacity change,
- * then style, layout, paint and layerizing of that frame). A switch that shares its half-period with another timer (the
+ * Main-thread work per switch: the tasks (with their microtasks) from each firing of the player's timer (the timer
+ * that fires most often) until the next frame is committed (the timer's task with the overlays' and the player row's
+ * update, then style, layout, paint and layerizing of that frame). A switch that shares its half-period with another timer (the
  * 60-second refresh) is left out.
  */
 function switchCosts(trace: { traceEvents: TraceEvent[] }) {
@@ -72,7 +63,7 @@ function switchCosts(trace: { traceEvents: TraceEvent[] }) {
   const main = events.find((e) => e.name === 'thread_name' && e.args?.name === 'CrRendererMain');
   if (!main) throw new Error('No renderer main thread in the trace');
   const onMain = events.filter((e) => e.pid === main.pid && e.tid === main.tid);
-  const tasks = onMain.filter((e) => e.ph === 'X' && e.name === 'ThreadControllerImpl::RunTask' && e.dur !== undefined);
+  const tasks = mainThreadTasks(events);
   const commits = onMain.filter((e) => e.ph === 'X' && e.name === 'Layerize').map((e) => e.ts + (e.dur ?? 0));
   const fires = onMain.filter((e) => e.name === 'TimerFire');
   const counts = new Map<number, number>();
@@ -112,13 +103,7 @@ function switchCosts(trace: { traceEvents: TraceEvent[] }) {
     // Up to the end of the first frame committed after the timer fired: the frame that shows the new picture.
     const shownAt = commits.find((t) => t > start);
     if (shownAt === undefined || shownAt > start + windowUs) continue;
-    let us = 0;
-    for (const task of tasks) {
-      const end = task.ts + (task.dur ?? 0);
-      if (end <= start || task.ts >= shownAt) continue;
-      us += Math.min(end, shownAt) - Math.max(task.ts, start);
-    }
-    costs.push(us / 1000);
+    costs.push(busyWithin(tasks, start / 1000, shownAt / 1000));
     script.push(covered(scriptSpans, start, shownAt));
     rendering.push(covered(renderSpans, start, shownAt));
   }
@@ -174,7 +159,7 @@ export async function benchRadar(options: RadarBenchOptions = {}): Promise<Resul
     await page.evaluate(() => {
       (window as unknown as { __radarProbe: { shows: unknown[] } }).__radarProbe.shows = [];
     });
-    await page.getByRole('button', { name: 'Radar Start' }).click();
+    await page.getByRole('button', { name: 'Radar Start' }).tap();
     await page.waitForTimeout(60_000);
     const traceText = (await browser.stopTracing()).toString('utf8');
     if (process.env.RADAR_BENCH_TRACE) writeFileSync(process.env.RADAR_BENCH_TRACE, traceText);

@@ -1,4 +1,5 @@
 // The user-pool client over the sign-in client library. Loaded on demand (see auth_user_pool_loader.ts).
+import * as library from 'amazon-cognito-identity-js';
 import {
   AuthenticationDetails,
   CognitoRefreshToken,
@@ -14,6 +15,12 @@ import {
   type UserPoolSettings,
   type UserPoolTokens,
 } from './auth_user_pool';
+import { computeSrpNatively, type SrpHelper, workerPower } from './user_pool_srp';
+
+// The library exports its SRP helper without declaring it in its types. Its big powers run on native big integers
+// in a worker from here on (see user_pool_srp.ts).
+const { AuthenticationHelper } = library as unknown as { AuthenticationHelper: { prototype: SrpHelper } };
+computeSrpNatively(AuthenticationHelper, workerPower());
 
 /** The library's revocation of a single token, which its typings do not declare. */
 interface RevokingUser {

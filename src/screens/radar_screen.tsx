@@ -1,11 +1,19 @@
 import './radar_screen.css';
 import { format } from 'date-fns';
 import type L from 'leaflet';
-import { useCallback, useEffect, useRef, useState } from 'react';
+import {
+  type CSSProperties,
+  useCallback,
+  useEffect,
+  useLayoutEffect,
+  useRef,
+  useState,
+  useSyncExternalStore,
+} from 'react';
 import { appAnalytics } from '../app_services';
 import { S, useS } from '../generated/l10n';
 import { currentPosition } from '../platform/geolocation';
-import { useNotifier, useWatch } from '../platform/holders';
+import { useWatch } from '../platform/holders';
 import { Icon, type IconCode } from '../platform/icons';
 import { onLifecycleChange } from '../platform/lifecycle';
 import { Logger } from '../platform/logger';
@@ -14,7 +22,14 @@ import { Preferences } from '../platform/preferences';
 import { showLightStatusBar } from '../platform/status_bar';
 import { Auth } from '../providers/auth';
 import { BaseConfig } from '../providers/baseconfig';
-import { parseRadarSettings, Radar, RadarType, type RadarZoomPoint, radarSettingsKey } from '../providers/radar';
+import {
+  parseRadarSettings,
+  Radar,
+  type RadarTimeStep,
+  RadarType,
+  type RadarZoomPoint,
+  radarSettingsKey,
+} from '../providers/radar';
 import { IonButton } from '../ui/button';
 import { IonFooter } from '../ui/footer';
 import { IonPage } from '../ui/page';
@@ -369,24 +384,31 @@ interface PlayerRowProps {
   onScrubStart: () => void;
 }
 
-/** The date line and the player's buttons and slider; the only part that renders again on a frame switch. */
+/** A value read from the player, rendered again only when a frame switch changes it. */
+function usePlayerValue<T>(player: FramePlayer, read: (player: FramePlayer) => T): T {
+  const subscribe = useCallback(
+    (onChange: () => void) => {
+      player.addListener(onChange);
+      return () => player.removeListener(onChange);
+    },
+    [player],
+  );
+  return useSyncExternalStore(subscribe, () => read(player));
+}
+
+/**
+ * The date line and the player's buttons and slider. A frame switch renders again only the date line and the
+ * slider; the buttons change only with the state of play and whether there are frames to move between.
+ */
 function PlayerRow({ player, playing, onStep, onPlayPause, onScrubStart }: PlayerRowProps) {
   const s = useS();
-  useNotifier(player);
-  const { frame, frames, position, canPlay } = player;
-  const count = frames.length;
+  const hasFrame = usePlayerValue(player, (p) => p.frame !== undefined);
+  const canPlay = usePlayerValue(player, (p) => p.canPlay);
   return (
     <div className="radar-player">
-      <div
-        className="radar-date"
-        data-testid="radar-date"
-        data-type={frame?.type}
-        style={{ color: frame?.type === RadarType.fcst ? '#F44336' : '#000000' }}
-      >
-        {frame ? format(frame.dtg, 'dd.MM.yyyy HH:mm', { locale: screenDateLocale() }) : ''}
-      </div>
-      <div className="radar-controls">
-        {frame === undefined ? (
+      <FrameDate player={player} />
+      <div className="radar-controls" style={fixedBox(40)}>
+        {!hasFrame ? (
           <span>{s.loadingData}</span>
         ) : (
           <>
@@ -397,25 +419,7 @@ function PlayerRow({ player, playing, onStep, onPlayPause, onScrubStart }: Playe
               disabled={!canPlay}
               onClick={onPlayPause}
             />
-            {/* A plain range input: it moves between whole frames, and redraws far cheaper at every frame switch. */}
-            <input
-              type="range"
-              className="radar-slider"
-              aria-label="radar time"
-              min={0}
-              max={Math.max(1, count - 1)}
-              step={1}
-              disabled={!canPlay}
-              value={position === undefined ? 0 : sliderValueOf(position, count)}
-              onPointerDown={onScrubStart}
-              onChange={(event) =>
-                player.moveTo(positionOfSliderValue(Number(event.target.value), player.frames.length))
-              }
-              onPointerUp={(event) => {
-                const at = player.frames[positionOfSliderValue(Number(event.currentTarget.value), count)];
-                if (at) logPlayer('scrubbing', { sliderValue: Math.trunc(at.dtg.getTime() / 1000) });
-              }}
-            />
+            <FrameSlider player={player} disabled={!canPlay} onScrubStart={onScrubStart} />
             <PlayerButton
               icon="f051"
               label={s.radarStepForward}
@@ -426,6 +430,99 @@ function PlayerRow({ player, playing, onStep, onPlayPause, onScrubStart }: Playe
         )}
       </div>
     </div>
+  );
+}
+
+/**
+ * A box as wide as its container and `height` px high, laid out on its own: what changes inside it at a frame switch
+ * (the date, the slider's knob) leaves the rest of the page as it is.
+ */
+const fixedBox = (height: number): CSSProperties => ({ height, contain: 'strict' });
+
+/**
+ * Runs `draw` now and after each notification of the player: the date line and the slider follow a frame switch by
+ * writing their element directly, so that no component renders for it.
+ */
+function usePlayerDrawing(player: FramePlayer, draw: () => void): void {
+  const drawRef = useRef(draw);
+  drawRef.current = draw;
+  useLayoutEffect(() => {
+    const redraw = () => drawRef.current();
+    redraw();
+    player.addListener(redraw);
+    return () => player.removeListener(redraw);
+  }, [player]);
+}
+
+/** The date line's text of each frame, formatted once (the pattern is all digits, the same in every language). */
+const dateTexts = new WeakMap<RadarTimeStep, string>();
+
+function dateText(frame: RadarTimeStep): string {
+  let text = dateTexts.get(frame);
+  if (text === undefined) {
+    text = format(frame.dtg, 'dd.MM.yyyy HH:mm', { locale: screenDateLocale() });
+    dateTexts.set(frame, text);
+  }
+  return text;
+}
+
+/** The time of the frame on show, red for a forecast. */
+function FrameDate({ player }: { player: FramePlayer }) {
+  const ref = useRef<HTMLDivElement>(null);
+  usePlayerDrawing(player, () => {
+    const element = ref.current;
+    if (!element) return;
+    const frame = player.frame;
+    const text = frame ? dateText(frame) : '';
+    // The text node is kept and only its text changes.
+    if (element.firstChild) element.firstChild.nodeValue = text;
+    else element.append(text);
+    element.style.color = frame?.type === RadarType.fcst ? '#F44336' : '#000000';
+    if (frame) element.dataset.type = frame.type;
+    else delete element.dataset.type;
+  });
+  // A box of a fixed size: a new text is laid out within it, and nothing around it moves.
+  return <div ref={ref} className="radar-date" data-testid="radar-date" style={fixedBox(20)} />;
+}
+
+/** A plain range input: it moves between whole frames, and redraws far cheaper at every frame switch. */
+function FrameSlider({
+  player,
+  disabled,
+  onScrubStart,
+}: {
+  player: FramePlayer;
+  disabled: boolean;
+  onScrubStart: () => void;
+}) {
+  const ref = useRef<HTMLInputElement>(null);
+  usePlayerDrawing(player, () => {
+    const element = ref.current;
+    if (!element) return;
+    const count = player.frames.length;
+    // Only what changed is written: a write of the same value would still have the input's style checked again.
+    const max = String(Math.max(1, count - 1));
+    if (element.max !== max) element.max = max;
+    const value = String(player.position === undefined ? 0 : sliderValueOf(player.position, count));
+    if (element.value !== value) element.value = value;
+  });
+  return (
+    <input
+      ref={ref}
+      type="range"
+      className="radar-slider"
+      aria-label="radar time"
+      min={0}
+      step={1}
+      disabled={disabled}
+      onPointerDown={onScrubStart}
+      onChange={(event) => player.moveTo(positionOfSliderValue(Number(event.target.value), player.frames.length))}
+      onPointerUp={(event) => {
+        const count = player.frames.length;
+        const at = player.frames[positionOfSliderValue(Number(event.currentTarget.value), count)];
+        if (at) logPlayer('scrubbing', { sliderValue: Math.trunc(at.dtg.getTime() / 1000) });
+      }}
+    />
   );
 }
 
