@@ -56,10 +56,11 @@ describe('AuthCard', () => {
     await fill(password, 'abcde');
     fireEvent.click(await screen.findByText(s.authLogin));
     expect(loginSpy).toHaveBeenCalledWith('max@example.org', 'abcde');
-    // The home screen's code loads while the user pool answers.
-    expect(homeLoad).toHaveBeenCalled();
-    // While the sign-in runs, the button gives way to the progress indicator.
+    // While the sign-in runs, the button gives way to the progress indicator; the home screen's code loads after
+    // the tap, while the user pool answers.
+    expect(homeLoad).not.toHaveBeenCalled();
     await waitFor(() => expect(screen.queryByText(s.authLogin)).toBeNull());
+    await waitFor(() => expect(homeLoad).toHaveBeenCalled());
     refuse(Object.assign(new Error('wrong'), { code: 'NotAuthorizedException' }));
     await waitFor(() => expect(document.querySelector('ion-alert')?.textContent).toContain(s.authError));
     expect(await screen.findByText(s.authLogin)).toBeTruthy();

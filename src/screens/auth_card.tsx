@@ -1,6 +1,6 @@
 import { type FormEvent, useCallback, useEffect, useRef, useState } from 'react';
 import { type S, useS } from '../generated/l10n';
-import { usePaintedFrames } from '../platform/after_paint';
+import { afterNextPaint, usePaintedFrames } from '../platform/after_paint';
 import { useHolder } from '../platform/holders';
 import { lazyModule, useLoadedModule } from '../platform/lazy_module';
 import { Logger } from '../platform/logger';
@@ -268,9 +268,12 @@ export function AuthCard() {
     if (found.email || found.password) return;
     flowState.current.email = email;
     setIsLoading(true);
-    // The home screen's code, and the alert's for a failure, load while the user pool answers.
-    void homeScreenModule.load().catch(() => undefined);
-    preloadAlert();
+    // The home screen's code, and the alert's for a failure, load while the user pool answers: asked for once the
+    // spinner is painted, so that the tap's own task stays short (adding their many preload links takes a while).
+    afterNextPaint(() => {
+      void homeScreenModule.load().catch(() => undefined);
+      preloadAlert();
+    });
     try {
       await runSignIn(session, dialogs, flowState.current, password, s);
     } finally {

@@ -1,4 +1,4 @@
-import { lazy, Suspense, startTransition, useCallback, useEffect, useState } from 'react';
+import { lazy, Suspense, startTransition, useCallback, useDeferredValue, useEffect, useState } from 'react';
 import { useHolder, useHolderRegistry, useNotifier } from '../platform/holders';
 import { useLoadedModule } from '../platform/lazy_module';
 import { Auth } from '../providers/auth';
@@ -47,6 +47,9 @@ function HomeOnceLoaded() {
 export function FirstScreen() {
   const auth = useNotifier(useHolder(Auth));
   const signedIn = auth.isAuth;
+  // The session's notification renders at once (in one task); the other screen is drawn after it as a transition,
+  // in slices, so that a sign-in's switch to the home screen is no long task.
+  const shownSignedIn = useDeferredValue(signedIn);
   const version = auth.version;
   const [restoring, setRestoring] = useState(!signedIn);
   const registry = useHolderRegistry();
@@ -75,7 +78,7 @@ export function FirstScreen() {
     };
   }, [auth, signedIn, version]);
 
-  if (signedIn) {
+  if (shownSignedIn) {
     return <HomeOnceLoaded />;
   }
   if (restoring) return <SplashScreen />;

@@ -3,17 +3,28 @@
 // no-access pages. It refreshes the picture on a timer, records the connectivity in the session, applies the
 // analytics consent and asks for it once.
 import { format } from 'date-fns';
-import { lazy, Suspense, useCallback, useEffect, useReducer, useRef, useState } from 'react';
+import {
+  type ComponentProps,
+  lazy,
+  Suspense,
+  startTransition,
+  useCallback,
+  useEffect,
+  useReducer,
+  useRef,
+  useState,
+} from 'react';
 import { createPortal } from 'react-dom';
 import { appPush } from '../app_push';
 import { appAnalytics } from '../app_services';
 import { useS } from '../generated/l10n';
 import { releaseAheadPicture, takeLatestPicture } from '../latest_picture';
-import { afterNextPaint, usePaintedFrames } from '../platform/after_paint';
+import { afterNextPaint } from '../platform/after_paint';
 import { type ConnectionKind, checkConnectivity, onConnectivityChange } from '../platform/connectivity';
 import { useHolder, useWatch } from '../platform/holders';
 import { Icon, type IconCode } from '../platform/icons';
 import { operatingSystem } from '../platform/is_native';
+import { lazyModule, useLoadedModule } from '../platform/lazy_module';
 import { onLifecycleChange } from '../platform/lifecycle';
 import { setDefaultLocale } from '../platform/locale';
 import { Logger, wideTimedPrinter } from '../platform/logger';
@@ -37,7 +48,7 @@ import { IonTitle } from '../ui/title';
 import { IonToolbar } from '../ui/toolbar';
 import { AppBottomBar, MenuItem } from '../widgets/app_bottom_bar';
 import { screenDateLocale } from '../widgets/date_locale';
-import { HomeMap } from '../widgets/home_map';
+import type { HomeMap } from '../widgets/home_map';
 import { overlayLook } from '../widgets/home_overlay';
 import { NoNetwork } from '../widgets/no_network';
 import { onPageReturn } from '../widgets/page_return';
@@ -97,9 +108,15 @@ function useRadarPicture(radar: Radar) {
   return { state, refresh, pictureFailed };
 }
 
-/** Its children once the screen's frame has painted: the map is built in a task of its own. */
-function AfterFirstFrame({ children }: { children: React.ReactNode }) {
-  return usePaintedFrames(1) > 0 ? children : null;
+/**
+ * The map's code (the map library among it) loads once the screen's frame has painted: it is evaluated and the map
+ * built in tasks of their own, not with the rest of the screen.
+ */
+const homeMapModule = lazyModule(() => import('../widgets/home_map'));
+
+function LoadedHomeMap(props: ComponentProps<typeof HomeMap>) {
+  const module = useLoadedModule(homeMapModule);
+  return module ? <module.HomeMap {...props} /> : null;
 }
 
 type MenuEntry = 'reload' | 'settings' | 'legend';
@@ -214,8 +231,11 @@ export function HomeScreen() {
       .fetchOnboarded()
       .catch((error) => logger.error('the onboarding mark cannot be read', error))
       .then(() => {
-        setOnboardingKnown(true);
-        countBuild();
+        // The screen's frame is drawn as a transition, in slices that leave the page responsive.
+        startTransition(() => {
+          setOnboardingKnown(true);
+          countBuild();
+        });
       });
     timer.start();
     const stop = onLifecycleChange((state) => void timer.lifecycle(state));
@@ -325,16 +345,14 @@ export function HomeScreen() {
     const backgrounds = baseConfig.radarBackgroundURLs;
     content = (
       <div className="home-stack" data-testid="home-map">
-        <AfterFirstFrame>
-          <HomeMap
-            tileUrl={backgrounds[0]?.value ?? ''}
-            subdomains={backgrounds[0]?.subdomains ?? []}
-            look={look}
-            onPictureError={pictureFailed}
-            onPictureShown={pictureShown}
-            build={build}
-          />
-        </AfterFirstFrame>
+        <LoadedHomeMap
+          tileUrl={backgrounds[0]?.value ?? ''}
+          subdomains={backgrounds[0]?.subdomains ?? []}
+          look={look}
+          onPictureError={pictureFailed}
+          onPictureShown={pictureShown}
+          build={build}
+        />
         {picture.loading && (
           <div className="home-spinner">
             <IonSpinner name="circular" color="primary" />
