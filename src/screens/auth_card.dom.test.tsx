@@ -39,7 +39,6 @@ describe('AuthCard', () => {
     expect(await screen.findByText(s.Invalid_email)).toBeTruthy();
     expect(screen.getByText(s.PasswordTooShort)).toBeTruthy();
     expect(loginSpy).not.toHaveBeenCalled();
-    expect(homeLoad).not.toHaveBeenCalled();
   });
 
   it('signs in with the typed values and shows the error dialog when the service refuses', async () => {
@@ -52,15 +51,19 @@ describe('AuthCard', () => {
     );
     await waitFor(() => expect(inputs()).toHaveLength(2));
     const [email, password] = inputs();
+    // The home screen's code loads from the first typed character on, once.
+    expect(homeLoad).not.toHaveBeenCalled();
+    await userEvent.type(email, 'm');
+    await waitFor(() => expect(homeLoad).toHaveBeenCalledTimes(1));
     await fill(email, 'max@example.org');
     await fill(password, 'abcde');
+    expect(homeLoad).toHaveBeenCalledTimes(1);
     fireEvent.click(await screen.findByText(s.authLogin));
     expect(loginSpy).toHaveBeenCalledWith('max@example.org', 'abcde');
-    // While the sign-in runs, the button gives way to the progress indicator; the home screen's code loads after
-    // the tap, while the user pool answers.
-    expect(homeLoad).not.toHaveBeenCalled();
+    // While the sign-in runs, the button gives way to the progress indicator; the load is asked for again (the
+    // module joins the load under way) after the tap's task.
     await waitFor(() => expect(screen.queryByText(s.authLogin)).toBeNull());
-    await waitFor(() => expect(homeLoad).toHaveBeenCalled());
+    await waitFor(() => expect(homeLoad).toHaveBeenCalledTimes(2));
     refuse(Object.assign(new Error('wrong'), { code: 'NotAuthorizedException' }));
     await waitFor(() => expect(document.querySelector('ion-alert')?.textContent).toContain(s.authError));
     expect(await screen.findByText(s.authLogin)).toBeTruthy();

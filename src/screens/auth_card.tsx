@@ -235,6 +235,17 @@ function CodeDialogHost({
   return module ? <module.CodeDialog dialog={dialog} onClose={onClose} /> : null;
 }
 
+/**
+ * Loads the home screen's code, and the alert's for a failed sign-in, once the frame after the call is painted:
+ * adding the code's many preload links takes a while, so it runs in a task of its own.
+ */
+function loadSignedInCode(): void {
+  afterNextPaint(() => {
+    void homeScreenModule.load().catch(() => undefined);
+    preloadAlert();
+  });
+}
+
 /** The sign-in card with the login form and the two password-reset flows. */
 export function AuthCard() {
   const s = useS();
@@ -253,6 +264,14 @@ export function AuthCard() {
   // and the buttons in the next two frames (within its final height, so nothing around it moves).
   const parts = usePaintedFrames(2);
   const session: LoginSession = auth;
+  // The code that a sign-in needs loads while the user types.
+  const typed = useRef(false);
+  const input = (set: (value: string) => void, value: string) => {
+    set(value);
+    if (typed.current) return;
+    typed.current = true;
+    loadSignedInCode();
+  };
 
   useEffect(() => {
     mounted.current = true;
@@ -268,12 +287,8 @@ export function AuthCard() {
     if (found.email || found.password) return;
     flowState.current.email = email;
     setIsLoading(true);
-    // The home screen's code, and the alert's for a failure, load while the user pool answers: asked for once the
-    // spinner is painted, so that the tap's own task stays short (adding their many preload links takes a while).
-    afterNextPaint(() => {
-      void homeScreenModule.load().catch(() => undefined);
-      preloadAlert();
-    });
+    // Asked for at the first input already; otherwise the code loads while the user pool answers.
+    loadSignedInCode();
     try {
       await runSignIn(session, dialogs, flowState.current, password, s);
     } finally {
@@ -310,7 +325,7 @@ export function AuthCard() {
             value={email}
             className={errors.email ? 'ion-invalid ion-touched' : undefined}
             errorText={errors.email}
-            onIonInput={(e) => setEmail(String(e.detail.value ?? ''))}
+            onIonInput={(e) => input(setEmail, String(e.detail.value ?? ''))}
           />
           {parts >= 1 && (
             <IonInput
@@ -322,7 +337,7 @@ export function AuthCard() {
               value={password}
               className={errors.password ? 'ion-invalid ion-touched' : undefined}
               errorText={errors.password}
-              onIonInput={(e) => setPassword(String(e.detail.value ?? ''))}
+              onIonInput={(e) => input(setPassword, String(e.detail.value ?? ''))}
               onKeyDown={(e) => {
                 if (e.key === 'Enter') void submit();
               }}

@@ -58,6 +58,8 @@ export function AppBottomBar({ activeItem, hideProducts = false }: AppBottomBarP
   const navigator = useNavigator();
   const onFirstScreen = useLocation().pathname === routePaths['/'];
   const [menuOpen, setMenuOpen] = useState(false);
+  // The menu sheet is built when it is first opened, and then stays: a closed sheet still costs at the screen's start.
+  const [menuBuilt, setMenuBuilt] = useState(false);
 
   return (
     <IonToolbar color="primary" className="app-bottom-bar">
@@ -67,7 +69,10 @@ export function AppBottomBar({ activeItem, hideProducts = false }: AppBottomBarP
           color="light"
           title={s.Settings}
           aria-label={s.Settings}
-          onClick={() => setMenuOpen(true)}
+          onClick={() => {
+            setMenuBuilt(true);
+            setMenuOpen(true);
+          }}
         >
           <Icon code="f0c9" size={24} color="#ffffff" />
         </IonButton>
@@ -98,15 +103,17 @@ export function AppBottomBar({ activeItem, hideProducts = false }: AppBottomBarP
           </div>
         )}
       </div>
-      <IonModal
-        isOpen={menuOpen}
-        onDidDismiss={() => setMenuOpen(false)}
-        breakpoints={[0, 0.75, 1]}
-        initialBreakpoint={0.75}
-        style={{ '--border-radius': '20px 20px 0 0' }}
-      >
-        <AppDrawer onClose={() => setMenuOpen(false)} />
-      </IonModal>
+      {menuBuilt && (
+        <IonModal
+          isOpen={menuOpen}
+          onDidDismiss={() => setMenuOpen(false)}
+          breakpoints={[0, 0.75, 1]}
+          initialBreakpoint={0.75}
+          style={{ '--border-radius': '20px 20px 0 0' }}
+        >
+          <AppDrawer onClose={() => setMenuOpen(false)} />
+        </IonModal>
+      )}
     </IonToolbar>
   );
 }

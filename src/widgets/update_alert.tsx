@@ -1,10 +1,12 @@
 import { type ReactNode, useEffect, useState } from 'react';
 import { useS } from '../generated/l10n';
+import { afterNextPaint } from '../platform/after_paint';
 import { getAppInfo } from '../platform/app_info';
 import { operatingSystem } from '../platform/is_native';
+import { lazyModule } from '../platform/lazy_module';
 import { Logger } from '../platform/logger';
 import { launch } from '../platform/url_launcher';
-import { checkForUpdate, type UpdateOffer } from '../providers/update_check';
+import type { UpdateOffer } from '../providers/update_check';
 import { IonAlert } from '../ui/alert';
 
 /** The texts of the update dialog: German in every language. */
@@ -23,6 +25,9 @@ export function updateMessageBody(appName: string, version: string): string {
 }
 
 const logger = new Logger(undefined, 'UpdateAlert');
+
+/** The check's code (the feed's parser among it) loads when the check runs, not with the screen. */
+const updateCheckModule = lazyModule(() => import('../providers/update_check'));
 
 // The dialog shows once per run of the app, however often the home screen is built or created anew.
 let shownThisRun = false;
@@ -74,21 +79,24 @@ export function UpdateAlert({ offer, children }: { offer: UpdateOffer | undefine
 }
 
 /**
- * Runs the update check once for the screen that calls it (not again on resume) and answers its offer.
- * A feed that cannot be read offers nothing and tells the user nothing.
+ * Runs the update check once for the screen that calls it (not again on resume) and answers its offer. It starts
+ * once the screen's first frame is painted. A feed that cannot be read offers nothing and tells the user nothing.
  */
 export function useUpdateOffer(): UpdateOffer | undefined {
   const [offer, setOffer] = useState<UpdateOffer | undefined>(undefined);
   useEffect(() => {
     let current = true;
-    void getAppInfo()
-      .then((info) => checkForUpdate({ installedVersion: info.version, os: operatingSystem() }))
-      .then((found) => {
-        if (current) setOffer(found);
-      })
-      .catch((error: unknown) => logger.warning('The update check failed', error));
+    const cancel = afterNextPaint(() => {
+      void Promise.all([getAppInfo(), updateCheckModule.load()])
+        .then(([info, check]) => check.checkForUpdate({ installedVersion: info.version, os: operatingSystem() }))
+        .then((found) => {
+          if (current) setOffer(found);
+        })
+        .catch((error: unknown) => logger.warning('The update check failed', error));
+    });
     return () => {
       current = false;
+      cancel();
     };
   }, []);
   return offer;
