@@ -58,7 +58,11 @@ describe('AuthCard', () => {
     await fill(email, 'max@example.org');
     await fill(password, 'abcde');
     expect(homeLoad).toHaveBeenCalledTimes(1);
-    fireEvent.click(await screen.findByText(s.authLogin));
+    const login = await screen.findByText(s.authLogin);
+    fireEvent.click(login);
+    // A second tap before the spinner is drawn starts no second sign-in.
+    fireEvent.click(login);
+    expect(loginSpy).toHaveBeenCalledTimes(1);
     expect(loginSpy).toHaveBeenCalledWith('max@example.org', 'abcde');
     // While the sign-in runs, the button gives way to the progress indicator; the load is asked for again (the
     // module joins the load under way) after the tap's task.

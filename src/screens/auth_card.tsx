@@ -1,4 +1,4 @@
-import { type FormEvent, useCallback, useEffect, useRef, useState } from 'react';
+import { type FormEvent, startTransition, useCallback, useEffect, useRef, useState } from 'react';
 import { type S, useS } from '../generated/l10n';
 import { afterNextPaint, usePaintedFrames } from '../platform/after_paint';
 import { useHolder } from '../platform/holders';
@@ -259,6 +259,7 @@ export function AuthCard() {
   const codeDialogWanted = useStickyFlag(codeDialog !== null);
   const flowState = useRef<LoginFlowState>({ passwordResetRequired: false, email: '' });
   const mounted = useRef(true);
+  const signingIn = useRef(false);
   const dialogs = useLoginDialogs(s, setCodeDialog);
   // Ionic's text fields are the card's heaviest draw: the card draws the e-mail field first, the password field
   // and the buttons in the next two frames (within its final height, so nothing around it moves).
@@ -282,16 +283,27 @@ export function AuthCard() {
 
   const submit = async (event?: FormEvent) => {
     event?.preventDefault();
+    // One sign-in at a time: a second tap or Enter before the spinner is drawn starts none.
+    if (signingIn.current) return;
     const found = { email: emailFieldError(email, s), password: passwordFieldError(password, s) };
-    setErrors(found);
-    if (found.email || found.password) return;
+    if (found.email || found.password) {
+      setErrors(found);
+      return;
+    }
+    signingIn.current = true;
     flowState.current.email = email;
-    setIsLoading(true);
+    // The spinner in the button's place is drawn after the tap's task, as a transition: the tap only starts the
+    // sign-in.
+    startTransition(() => {
+      setErrors(found);
+      setIsLoading(true);
+    });
     // Asked for at the first input already; otherwise the code loads while the user pool answers.
     loadSignedInCode();
     try {
       await runSignIn(session, dialogs, flowState.current, password, s);
     } finally {
+      signingIn.current = false;
       if (mounted.current) setIsLoading(false);
     }
   };

@@ -185,11 +185,12 @@ export function HomeScreen() {
   const [consentAsked, setConsentAsked] = useState(false);
   const [build, countBuild] = useReducer((n: number) => n + 1, 0);
   const { state: picture, refresh, pictureFailed } = useRadarPicture(radar);
-  const offer = useUpdateOffer();
   // Whether the user consents; the run's app-open event and the user id follow the first consent.
   const [consent] = useState(() => new ConsentFollower({ analytics: appAnalytics(), userName: () => auth.userName }));
   // The frame waits for the stored onboarding mark, so the map does not flash up before the onboarding pages.
   const [onboardingKnown, setOnboardingKnown] = useState(false);
+  // The update check and its feed's parsing follow the screen's frame.
+  const offer = useUpdateOffer(onboardingKnown);
 
   // Start-up: connectivity, push set-up, the default locale for dates.
   useEffect(() => {
@@ -203,12 +204,17 @@ export function HomeScreen() {
       if (current) setConnection(kind);
       auth.setConnectivityStatus(kind !== 'none');
     });
-    const stopPush = firebaseCloudMessagingListeners(appPush(), operatingSystem(), logger);
+    // The push set-up follows the screen's first frame.
+    let stopPush: (() => void) | undefined;
+    const cancelPush = afterNextPaint(() => {
+      stopPush = firebaseCloudMessagingListeners(appPush(), operatingSystem(), logger);
+    });
     setDefaultLocale('de_DE');
     return () => {
       current = false;
       stopConnectivity();
-      stopPush();
+      cancelPush();
+      stopPush?.();
     };
   }, [auth]);
 

@@ -80,11 +80,15 @@ export function UpdateAlert({ offer, children }: { offer: UpdateOffer | undefine
 
 /**
  * Runs the update check once for the screen that calls it (not again on resume) and answers its offer. It starts
- * once the screen's first frame is painted. A feed that cannot be read offers nothing and tells the user nothing.
+ * once `start` is true and the frame after that is painted, so that the screen shows first. A feed that cannot be
+ * read offers nothing and tells the user nothing.
  */
-export function useUpdateOffer(): UpdateOffer | undefined {
+export function useUpdateOffer(start = true): UpdateOffer | undefined {
   const [offer, setOffer] = useState<UpdateOffer | undefined>(undefined);
+  const [started, setStarted] = useState(false);
+  if (start && !started) setStarted(true);
   useEffect(() => {
+    if (!started) return;
     let current = true;
     const cancel = afterNextPaint(() => {
       void Promise.all([getAppInfo(), updateCheckModule.load()])
@@ -98,6 +102,6 @@ export function useUpdateOffer(): UpdateOffer | undefined {
       current = false;
       cancel();
     };
-  }, []);
+  }, [started]);
   return offer;
 }
