@@ -63,9 +63,10 @@ function HomeOnceLoaded() {
 export function FirstScreen() {
   const auth = useNotifier(useHolder(Auth));
   const signedIn = auth.isAuth;
-  // The session's notification renders at once (in one task); the other screen is drawn after it as a transition,
-  // in slices, so that a sign-in's switch to the home screen is no long task.
-  const shownSignedIn = useDeferredValue(signedIn);
+  // A sign-in's notification renders at once (in one task); the home screen is drawn after it as a transition, in
+  // slices, so that the switch to it is no long task. A sign-out leaves the home screen at once.
+  const deferredSignedIn = useDeferredValue(signedIn);
+  const shownSignedIn = signedIn && deferredSignedIn;
   const version = auth.version;
   const [restoring, setRestoring] = useState(!signedIn);
   const registry = useHolderRegistry();
