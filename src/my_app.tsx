@@ -10,7 +10,7 @@ import { HolderProvider, useWatch } from './platform/holders';
 import { Logger, wideTimedPrinter } from './platform/logger';
 import { NavigationSeam, routeNameOfPath, routePaths } from './platform/navigation';
 import { Auth } from './providers/auth';
-import { FirstScreen } from './screens/first_screen';
+import { FirstScreen, startFirstScreenReads } from './screens/first_screen';
 import { SplashScreen } from './screens/splash_screen';
 import { restoreAttempt } from './session_restore';
 import { ScreenFailure } from './widgets/screen_failure';
@@ -153,6 +153,11 @@ export function MyApp() {
     };
   }, [logger]);
   useEffect(() => () => holders.dispose(), [holders]);
+  // Started at the first screen, a stored session is restored, and its first read started, while the texts load and
+  // the frame draws (a start at another route restores the session there, once that route's page is up).
+  useEffect(() => {
+    if (window.location.pathname === routePaths['/']) return startFirstScreenReads(holders.registry);
+  }, [holders]);
 
   if (!textsLoaded) {
     return (

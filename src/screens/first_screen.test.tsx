@@ -5,7 +5,7 @@ import { MemoryPreferenceBackend, Preferences } from '../platform/preferences';
 import { Auth } from '../providers/auth';
 import { Radar } from '../providers/radar';
 import { VersionProvider } from '../providers/version';
-import { FirstScreen } from './first_screen';
+import { FirstScreen, startFirstScreenReads } from './first_screen';
 
 vi.mock('./login_screen', () => ({
   LoginScreen: () => <p>login screen</p>,
@@ -78,5 +78,42 @@ describe('FirstScreen', () => {
     await act(async () => auth.attempts[1].resolve(false));
     expect(await screen.findByText('login screen')).toBeTruthy();
     expect(auth.attempts).toHaveLength(2);
+  });
+
+  it('takes the restore attempt and the picture read that started before it was shown', async () => {
+    // An hour after the reads of the cases above, which are stale by then.
+    vi.useFakeTimers({ now: Date.now() + 3_600_000, shouldAdvanceTime: true });
+    onTestFinished(() => {
+      vi.useRealTimers();
+    });
+    const auth = new FakeAuth();
+    const radar = new Radar();
+    const reads = vi.spyOn(radar, 'latestRadarImage').mockResolvedValue('picture');
+    const registry = new HolderRegistry();
+    registry.register(Auth, auth);
+    registry.register(Radar, radar);
+    Preferences.setBackend(new MemoryPreferenceBackend());
+    registry.register(
+      VersionProvider,
+      new VersionProvider({ appInfo: async () => ({ version: '1.0.0', build: '1' }) }),
+    );
+    const stop = startFirstScreenReads(registry);
+    expect(auth.attempts).toHaveLength(1);
+    expect(reads).not.toHaveBeenCalled();
+    auth.signedIn = true;
+    auth.notifyListeners();
+    auth.attempts[0].resolve(true);
+    expect(reads).toHaveBeenCalledTimes(1);
+
+    render(
+      <HolderProvider registry={registry}>
+        <FirstScreen />
+      </HolderProvider>,
+    );
+    expect(await screen.findByText('home screen')).toBeTruthy();
+    // No second attempt and no second read.
+    expect(auth.attempts).toHaveLength(1);
+    expect(reads).toHaveBeenCalledTimes(1);
+    stop();
   });
 });

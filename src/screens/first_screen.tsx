@@ -1,5 +1,5 @@
 import { lazy, Suspense, startTransition, useCallback, useEffect, useState } from 'react';
-import { useHolder, useHolderRegistry, useNotifier } from '../platform/holders';
+import { type HolderRegistry, useHolder, useHolderRegistry, useNotifier } from '../platform/holders';
 import { useLoadedModule } from '../platform/lazy_module';
 import { Auth } from '../providers/auth';
 import { restoreAttempt } from '../session_restore';
@@ -14,6 +14,22 @@ import { SplashScreen } from './splash_screen';
 // map's radar picture and the picture drawn ahead of the map, with the radar holder, are small and come with the
 // first screen, so that a restored session starts the read as soon as it is known, with no round trip for code.
 const NoNetwork = lazy(() => import('../widgets/no_network').then((m) => ({ default: m.NoNetwork })));
+
+/**
+ * Starts what the first screen needs of a stored session as soon as the app's holders exist, while the texts load
+ * and the app's frame draws: the restore attempt, and, once a session is restored, the read of the home map's radar
+ * picture. The first screen later takes the running attempt and the read; returns the function that stops watching.
+ */
+export function startFirstScreenReads(registry: HolderRegistry): () => void {
+  const auth = registry.get(Auth);
+  const whenSignedIn = () => {
+    if (auth.isAuth) prefetchHomePicture(registry);
+  };
+  auth.addListener(whenSignedIn);
+  void restoreAttempt(auth);
+  whenSignedIn();
+  return () => auth.removeListener(whenSignedIn);
+}
 
 /** The home screen's code waits at most this long for the picture ahead of its map. */
 const aheadWaitMs = 1000;
