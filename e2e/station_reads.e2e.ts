@@ -37,9 +37,11 @@ describe('station overview reads', () => {
       await expect.poll(() => page.locator('.smw-tile').count()).toBeGreaterThan(8);
       await page.waitForLoadState('networkidle');
       await page.waitForTimeout(1000);
-      // One read per station (the demo user's four), the webcam states of all four, and the picture lists of the two
-      // stations whose webcam works.
-      expect(counted(gets.map((path) => path.replace(/\?.*$/, '')))).toEqual([
+      // The overview's reads (the home screen below goes on with its own, the situation tab's among them): one per
+      // station (the demo user's four), the webcam states of all four, and the picture lists of the two stations
+      // whose webcam works.
+      const overview = gets.filter((path) => /^\/backend\/(smw|app\/webcam)\//.test(path));
+      expect(counted(overview.map((path) => path.replace(/\?.*$/, '')))).toEqual([
         '1x /backend/app/webcam/images/2001',
         '1x /backend/app/webcam/images/2003',
         '1x /backend/app/webcam/state',
@@ -49,7 +51,7 @@ describe('station overview reads', () => {
         '1x /backend/smw/2003',
       ]);
       // A read is sent once, whatever its query.
-      expect(new Set(gets).size).toBe(gets.length);
+      expect(new Set(overview).size).toBe(overview.length);
     });
   });
 });

@@ -9,7 +9,26 @@ const root = createRoot(document.getElementById('root')!, {
   onCaughtError: (error, info) => void crashReporter().recordError(error, info.componentStack ?? undefined),
   onRecoverableError: (error, info) => void crashReporter().recordError(error, info.componentStack ?? undefined),
 });
-root.render(<MyApp />);
+/** The longest the app waits for its stylesheet before it renders regardless. */
+const stylesWaitMs = 5000;
+
+/**
+ * The app's stylesheet, which index.html only preloads so that its first paint need not wait for it, applied now;
+ * settles once it is in force (or failed: the app then draws unstyled rather than not at all).
+ */
+function appStylesReady(): Promise<void> {
+  const link = document.getElementById('app-styles');
+  if (!(link instanceof HTMLLinkElement) || link.rel === 'stylesheet') return Promise.resolve();
+  return new Promise((resolve) => {
+    link.addEventListener('load', () => resolve(), { once: true });
+    link.addEventListener('error', () => resolve(), { once: true });
+    // A browser that reports neither must not keep the app from starting.
+    setTimeout(resolve, stylesWaitMs);
+    link.rel = 'stylesheet';
+  });
+}
+
+void appStylesReady().then(() => root.render(<MyApp />));
 
 // The spinner that index.html draws before the scripts run lies under the app; it goes once the app's splash screen
 // shows its own spinner (Ionic marks a drawn component "hydrated"), after a few seconds at the latest.
