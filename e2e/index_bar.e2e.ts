@@ -56,14 +56,26 @@ const popup = () => page.getByTestId('interactive').getByTestId('index-bar-popup
 
 const centre = (cells: ReturnType<Page['locator']>, index: number) => centreOf(cells.nth(index));
 
-/** Indices of the cells of the interactive bar that draw the selection line. */
+/**
+ * Indices of the cells of the interactive bar under its drawn selection line, which must be the cells marked as
+ * selected, and the line must run down the middle of its cell.
+ */
 async function linedCells(): Promise<number[]> {
-  return page
-    .getByTestId('interactive')
-    .locator('.index-bar-cell')
-    .evaluateAll((cells) =>
-      cells.flatMap((cell, i) => (getComputedStyle(cell).backgroundImage.includes('linear-gradient') ? [i] : [])),
+  return page.getByTestId('interactive').evaluate((bar) => {
+    const cells = [...bar.querySelectorAll('.index-bar-cell')].map((cell) => cell.getBoundingClientRect());
+    const marked = [...bar.querySelectorAll('.index-bar-cell')].flatMap((cell, i) =>
+      cell.getAttribute('data-selected') === 'true' && cell.getAttribute('aria-pressed') === 'true' ? [i] : [],
     );
+    const lined = [...bar.querySelectorAll('.index-bar-selection')].flatMap((line) => {
+      const box = line.getBoundingClientRect();
+      const middle = box.left + box.width / 2;
+      const at = cells.findIndex(
+        (cell) => Math.abs(cell.left + cell.width / 2 - middle) < 0.5 && cell.width === box.width,
+      );
+      return getComputedStyle(line).backgroundImage.includes('linear-gradient') ? [at] : [];
+    });
+    return JSON.stringify(lined) === JSON.stringify(marked) ? lined : [-1, ...lined, -1, ...marked];
+  });
 }
 
 describe('index bar with touch', () => {

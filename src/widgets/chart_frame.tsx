@@ -357,6 +357,8 @@ const legendRowStyle: CSSProperties = {
   alignItems: 'center',
   fontSize: 14,
   scrollbarWidth: 'none',
+  // The values change with the selected time; they are laid out within the row alone.
+  contain: 'size layout',
 };
 const viewStyle: CSSProperties = {
   height: CHART_VIEW_HEIGHT,

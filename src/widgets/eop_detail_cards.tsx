@@ -126,6 +126,12 @@ export function useSelectedStep(steps: readonly EopStepMap[]): {
   return { step, time: step ? stepTime(step) : undefined };
 }
 
+/**
+ * For a box of fixed height whose text changes with the selected time: the new text is laid out within the box
+ * alone, not with the rest of the screen.
+ */
+const OWN_LAYOUT = 'size layout';
+
 const cardFrameStyle: CSSProperties = {
   background: '#ffffff',
   borderRadius: 4,
@@ -202,6 +208,7 @@ function ValueLine({ entries, testId }: { entries: readonly ValueLineEntry[]; te
         width: 'calc(100% - 30px)',
         overflowX: 'auto',
         whiteSpace: 'nowrap',
+        contain: OWN_LAYOUT,
       }}
     >
       {entries.map((entry) => (
@@ -341,7 +348,7 @@ function CloudCoverValueLine({ steps }: { steps: readonly EopStepMap[] }) {
   return (
     <div
       data-testid="cloud-value-line"
-      style={{ height: 25, marginLeft: 30, display: 'flex', alignItems: 'center', color: GREY }}
+      style={{ height: 25, marginLeft: 30, display: 'flex', alignItems: 'center', color: GREY, contain: OWN_LAYOUT }}
     >
       {step ? cloudCoverText(step) : ''}
     </div>
@@ -543,7 +550,9 @@ export function DetailOverviewCard({
             <span>{`${Math.trunc(info.geoData.elevation)} m über NN`}</span>
           </div>
         ) : null}
-        <div style={{ display: 'flex', alignItems: 'center', height: 92, overflowX: 'auto', gap: 10 }}>
+        <div
+          style={{ display: 'flex', alignItems: 'center', height: 92, overflowX: 'auto', gap: 10, contain: OWN_LAYOUT }}
+        >
           <WeatherSymbol symbol={typeof step.symbol === 'number' ? step.symbol : undefined} tooltip={weatherText} />
           <div style={{ ...columnStyle, minWidth: 90 }}>
             {tt === undefined ? null : <BigDoubleTemperatureText t={tt} unit={temperature} />}

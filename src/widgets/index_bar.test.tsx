@@ -120,6 +120,16 @@ describe('interactive bar', () => {
     fireEvent.click(cells[3]);
     expect(details.selectedDtg?.toISOString()).toBe(at(9));
     expect(cells.map((c) => c.hasAttribute('data-selected'))).toEqual([false, false, false, true]);
+    expect(cells.map((c) => c.getAttribute('aria-pressed'))).toEqual(['false', 'false', 'false', 'true']);
+    const line = () => container.querySelector<HTMLElement>('.index-bar-selection');
+    expect(line()?.getAttribute('data-index')).toBe('3');
+    // A time on no step: no line and no marked cell.
+    act(() => details.setSelectedDtg(new Date(at(20))));
+    expect(line()).toBeNull();
+    expect(cells.map((c) => c.hasAttribute('data-selected'))).toEqual([false, false, false, false]);
+    act(() => details.setSelectedDtg(new Date(at(6))));
+    expect(line()?.getAttribute('data-index')).toBe('0');
+    expect(cells.map((c) => c.hasAttribute('data-selected'))).toEqual([true, false, false, false]);
   });
 
   it('shows the pop-up during a long press, keeps it off the bar, and clears it when the finger lifts', () => {

@@ -1,6 +1,6 @@
 // The index bar: one weather index or condition over a series of steps, an icon cell followed by one coloured
 // cell per step. A static bar marks the step at a given time with a caret; an interactive bar marks the selected
-// time of `Details` with a line. On both, a tap, a sideways drag or a long press selects the step under the
+// time of `Details` with a line over the cells, which alone follows that time. On both, a tap, a sideways drag or a long press selects the step under the
 // finger (a long press also shows the step's value in a band over the bar). Vertical drags scroll the page.
 
 import { parseISO } from 'date-fns';
@@ -9,8 +9,10 @@ import {
   memo,
   type PointerEvent,
   type ReactNode,
+  type RefObject,
   useCallback,
   useEffect,
+  useLayoutEffect,
   useMemo,
   useRef,
   useState,
@@ -24,7 +26,7 @@ import {
   indexBarTitle,
   indexColor,
 } from '../models/eop_mappings_index_bar';
-import { useHolder, useNotifier, useNotifierWhile } from '../platform/holders';
+import { useHolder, useNotifier } from '../platform/holders';
 import { Icon } from '../platform/icons';
 import { Details, PopupProvider } from '../providers/details';
 import { IonRippleEffect } from '../ui/ripple_effect';
@@ -106,8 +108,6 @@ const emptyPopup = (): ReactNode => <span key={Math.random()} />;
 export function IndexBar({ parameter, dtg, items, interactive }: IndexBarProps) {
   const s = useS();
   const details = useHolder(Details);
-  useNotifierWhile(details, interactive);
-  const selectedDtg = interactive ? details.selectedDtg : undefined;
 
   const popupHolder = useOwnPopupProvider();
   // The one cell that carries a ripple: the last one pressed. A ripple in every cell would make each of them a
@@ -263,8 +263,7 @@ export function IndexBar({ parameter, dtg, items, interactive }: IndexBarProps) 
 
   const popup = popupHolder.popup;
   const icon = tables.icons.find((row) => row.key === parameter);
-  // The cells' times and colours change only with the steps: a new selected time re-renders just the cells whose
-  // mark changes.
+  // The cells' times and colours change only with the steps; a new selected time re-renders none of them.
   const cells = useMemo(
     () =>
       (items ?? []).map((item) => ({
@@ -274,7 +273,8 @@ export function IndexBar({ parameter, dtg, items, interactive }: IndexBarProps) 
       })),
     [items, parameter, tables],
   );
-  const markedTime = (interactive ? selectedDtg : dtg)?.getTime();
+  const times = useMemo(() => cells.map((cell) => cell.time), [cells]);
+  const markedTime = interactive ? undefined : dtg?.getTime();
 
   return (
     <div
@@ -324,6 +324,7 @@ export function IndexBar({ parameter, dtg, items, interactive }: IndexBarProps) 
             />
           ))}
         </div>
+        {interactive ? <SelectionLine times={times} rowRef={rowRef} /> : null}
         <div style={popupLayerStyle}>{popup ?? <span />}</div>
       </div>
     </div>
@@ -331,9 +332,47 @@ export function IndexBar({ parameter, dtg, items, interactive }: IndexBarProps) 
 }
 
 /**
- * One cell of the bar. A change of the selected time draws again only the cells whose mark changes, so a drag
- * across a screen of bars costs a few cells per step.
+ * The line of an interactive bar at the selected time of `Details`: one positioned element a cell wide over the
+ * cells, placed onto the marked cell, so that a new selected time neither renders the bar and its cells again nor
+ * repaints them; only this element moves. It also marks that cell (`data-selected`, `aria-pressed`), which the
+ * cells leave to it.
  */
+function SelectionLine({
+  times,
+  rowRef,
+}: {
+  times: readonly (number | undefined)[];
+  rowRef: RefObject<HTMLElement | null>;
+}) {
+  const selected = useNotifier(useHolder(Details)).selectedDtg?.getTime();
+  const index = selected === undefined ? -1 : times.indexOf(selected);
+  useLayoutEffect(() => {
+    const row = rowRef.current;
+    if (!row) return;
+    for (const cell of row.querySelectorAll('.index-bar-cell[data-selected]')) {
+      cell.removeAttribute('data-selected');
+      cell.setAttribute('aria-pressed', 'false');
+    }
+    const cell = index < 0 ? null : row.querySelector(`.index-bar-cell[data-index="${index}"]`);
+    cell?.setAttribute('data-selected', 'true');
+    cell?.setAttribute('aria-pressed', 'true');
+  }, [index, rowRef]);
+  if (index < 0) return null;
+  const cells = `(100% - ${ICON_CELL_WIDTH}px)`;
+  return (
+    <div
+      className="index-bar-selection"
+      data-index={index}
+      style={{
+        ...selectionLineStyle,
+        left: `calc(${ICON_CELL_WIDTH}px + ${cells} * ${index} / ${times.length})`,
+        width: `calc(${cells} / ${times.length})`,
+      }}
+    />
+  );
+}
+
+/** One cell of the bar; it renders again only with its step, its colour or its ripple. */
 const IndexBarCell = memo(function IndexBarCell({
   index,
   item,
@@ -358,18 +397,16 @@ const IndexBarCell = memo(function IndexBarCell({
       ? { ...baseCellStyle, background: fill, position: 'relative', overflow: 'hidden' }
       : { ...baseCellStyle, background: fill };
   if (interactive) {
-    // The selection line is painted over the cell's colour, so moving it to another cell changes no layout.
-    const background = marked ? `${SELECTION_LINE}, ${fill}` : fill;
+    // Marked by the selection line, which also sets `data-selected` and `aria-pressed` here.
     return (
       <button
         type="button"
         className="index-bar-cell ion-activatable"
         data-index={index}
         data-fill={fill}
-        data-selected={marked || undefined}
         aria-label={typeof item.dtg === 'string' ? item.dtg : String(index)}
-        aria-pressed={marked}
-        style={{ ...cellStyle, background, padding: 0, font: 'inherit', cursor: 'pointer' }}
+        aria-pressed={false}
+        style={{ ...cellStyle, padding: 0, font: 'inherit', cursor: 'pointer' }}
         onClick={() => onTap(item)}
       >
         {ripple ? <IonRippleEffect /> : null}
@@ -430,8 +467,17 @@ const baseCellStyle: CSSProperties = {
   justifyContent: 'center',
 };
 
-/** A line 1 px wide down the middle of the marked cell. */
-const SELECTION_LINE = 'linear-gradient(#9e9e9e, #9e9e9e) center / 1px 100% no-repeat';
+/** A box of a cell's size and border with a line 1 px wide down its middle. */
+const selectionLineStyle: CSSProperties = {
+  position: 'absolute',
+  top: '50%',
+  marginTop: -BAR_HEIGHT / 2,
+  height: BAR_HEIGHT,
+  pointerEvents: 'none',
+  boxSizing: 'border-box',
+  border: '0.5px solid transparent',
+  background: 'linear-gradient(#9e9e9e, #9e9e9e) center / 1px 100% no-repeat',
+};
 
 const popupLayerStyle: CSSProperties = {
   gridArea: '1 / 1',
