@@ -12,8 +12,8 @@ const pkg = JSON.parse(readFileSync(new URL('./package.json', import.meta.url), 
 /**
  * Hints in index.html for the first screen: a connection opened early to each backend origin the app talks to
  * first (user pool, customer documents, user metadata, app configuration), and the text font the first screen
- * draws with (the product name over the login card, in Roboto Slab) fetched alongside the entry; the card's own
- * font comes with the card's code.
+ * draws with (the product name over the login card, in Roboto Slab) and the pictures of the login screen's frame
+ * (logo and clouds) fetched alongside the entry; the card's own font comes with the card's code.
  */
 function firstScreenHints(): Plugin {
   let env: Record<string, string> = {};
@@ -53,34 +53,15 @@ function firstScreenHints(): Plugin {
             injectTo: 'head',
           });
         }
-        return tags;
-      },
-    },
-  };
-}
-
-/**
- * Preload hints in index.html for the pictures of the login screen's frame (the logo and the clouds): they are files
- * of their own rather than text in the first screen's script, and arrive alongside it.
- */
-function loginPicturePreloads(): Plugin {
-  let base = '/';
-  return {
-    name: 'login-picture-preloads',
-    apply: 'build',
-    configResolved(resolved) {
-      base = resolved.base;
-    },
-    transformIndexHtml: {
-      order: 'post',
-      handler(_html, ctx) {
-        return Object.keys(ctx.bundle ?? {})
-          .filter((file) => /\/(hk_logo|wolken)-[\w-]+\.svg$/.test(file))
-          .map((file) => ({
+        // The pictures of the login screen's frame are files of their own rather than text in the entry.
+        for (const file of Object.keys(ctx.bundle ?? {}).filter((f) => /\/(hk_logo|wolken)-[\w-]+\.svg$/.test(f))) {
+          tags.push({
             tag: 'link',
             attrs: { rel: 'preload', href: `${base}${file}`, as: 'image', type: 'image/svg+xml' },
-            injectTo: 'head' as const,
-          }));
+            injectTo: 'head',
+          });
+        }
+        return tags;
       },
     },
   };
@@ -108,7 +89,7 @@ function stylesheetAfterFirstPaint(): Plugin {
 }
 
 export default defineConfig({
-  plugins: [react(), firstScreenHints(), poppedPagesUnmount(), loginPicturePreloads(), stylesheetAfterFirstPaint()],
+  plugins: [react(), firstScreenHints(), poppedPagesUnmount(), stylesheetAfterFirstPaint()],
   optimizeDeps: { rolldownOptions: { plugins: [poppedPagesUnmountForDeps()] } },
   define: {
     // amazon-cognito-identity-js pulls in buffer@4, which reads `global` at load time.
