@@ -2,9 +2,11 @@
 // and the rest of the precipitation above it; a wind bar shows the mean wind at its base and the excess of the gust
 // over it above. It shares the frame of the line chart: night bands, hour labels, the legend strip with the values
 // at the selected time of `Details`, and the selection by tap and sideways drag.
-import { memo, useMemo } from 'react';
+import { memo, useMemo, useRef } from 'react';
 import { type S, useS } from '../generated/l10n';
+import { useHolder } from '../platform/holders';
 import { realText } from '../platform/number_format';
+import { Details } from '../providers/details';
 import {
   ChartAxes,
   ChartBox,
@@ -17,8 +19,8 @@ import {
   selectableTimes,
   type TimeSeriesData,
   timeDomain,
-  useSelectedTime,
 } from './chart_frame';
+import { useHasSelection, useSelectionPaint, writeEntries } from './selected_time';
 
 const RAIN_KEYS = ['rrr', 'rr', 'rr1'] as const;
 
@@ -253,7 +255,9 @@ const BarsLayer = memo(function BarsLayer({
 
 export function BarChart({ chartData, originalChartData, nightRanges, unit, testId }: BarChartProps) {
   const s = useS();
-  const { selected } = useSelectedTime();
+  const details = useHolder(Details);
+  // The selection is drawn by the painters below; a render follows only a first selected time.
+  const marked = useHasSelection(details);
   const { series, legendKeys } = useMemo(
     () => barChartSeries(chartData, originalChartData),
     [chartData, originalChartData],
@@ -275,23 +279,41 @@ export function BarChart({ chartData, originalChartData, nightRanges, unit, test
     for (const x of series) for (const p of x.points) if (p.value !== undefined) all.add(p.dtg.getTime());
     return [...all].sort((a, b) => a - b);
   }, [series]);
+  const legendRef = useRef<HTMLDivElement>(null);
 
-  const legend =
-    selected === undefined
-      ? undefined
-      : barLegendEntries(chartData, legendKeys, selected, unit, s).map((entry) => (
+  useSelectionPaint(details, (selected) =>
+    writeEntries(
+      legendRef.current,
+      selected ? barLegendEntries(chartData, legendKeys, selected, unit, s) : [],
+      'inline',
+      '.chart-legend-value',
+    ),
+  );
+
+  // One box per legend key; the painter writes the values at the selected time into them.
+  const legend = marked
+    ? legendKeys
+        .filter((key) => LEGEND[key] !== undefined)
+        .map((key) => (
           <span
-            key={entry.key}
-            data-key={entry.key}
+            key={key}
+            data-key={key}
             className="chart-legend-value"
-            style={{ color: entry.colour, flexShrink: 0, marginRight: 10, whiteSpace: 'pre' }}
-          >
-            {entry.text}
-          </span>
-        ));
+            style={{ color: LEGEND[key].colour, flexShrink: 0, marginRight: 10, whiteSpace: 'pre' }}
+          />
+        ))
+    : undefined;
 
   return (
-    <ChartBox className="bar-chart" testId={testId} legend={legend} domain={domain} extents={extents} times={times}>
+    <ChartBox
+      className="bar-chart"
+      testId={testId}
+      legend={legend}
+      legendRef={legendRef}
+      domain={domain}
+      extents={extents}
+      times={times}
+    >
       {(width, shownDomain) => (
         <BarPlot
           width={width}
@@ -299,11 +321,34 @@ export function BarChart({ chartData, originalChartData, nightRanges, unit, test
           extents={extents}
           series={series}
           nightRanges={nightRanges}
-          selected={selected}
+          marked={marked}
         />
       )}
     </ChartBox>
   );
+}
+
+/** Outlines the bars at a time: each series' segment there, drawn again over the others. */
+function paintBarSelection(
+  group: SVGGElement | null,
+  selected: Date | undefined,
+  bars: ReturnType<typeof stackBars>,
+): void {
+  if (!group) return;
+  group.style.display = selected ? '' : 'none';
+  if (!selected) return;
+  const t = selected.getTime();
+  group.setAttribute('data-time', selected.toISOString());
+  for (const outline of group.querySelectorAll<SVGPathElement>('path[data-key]')) {
+    const stack = bars.stacks.find((p) => p.key === outline.dataset.key);
+    const d = stack
+      ? segmentsPath(
+          stack.segments.filter((g) => g.t === t),
+          bars.barWidth,
+        )
+      : '';
+    if (outline.getAttribute('d') !== d) outline.setAttribute('d', d);
+  }
 }
 
 function BarPlot({
@@ -312,35 +357,28 @@ function BarPlot({
   extents,
   series,
   nightRanges,
-  selected,
+  marked,
 }: {
   width: number;
   domain: [number, number];
   extents: [number, number];
   series: readonly BarSeries[];
   nightRanges?: readonly NightRange[];
-  selected?: Date;
+  /** Whether a time is selected (the outlines are drawn). */
+  marked: boolean;
 }) {
+  const details = useHolder(Details);
   const plot = useMemo(() => makePlot(width, domain, extents), [width, domain, extents]);
   const bars = useMemo(() => stackBars(series, plot), [series, plot]);
-  // The bars at the selected time, drawn again with an outline over the others.
-  const t = selected?.getTime();
+  const selection = useRef<SVGGElement>(null);
+  useSelectionPaint(details, (selected) => paintBarSelection(selection.current, selected, bars));
   return (
     <>
       <BarsLayer bars={bars} plot={plot} nightRanges={nightRanges} />
-      {selected ? (
-        <g className="chart-selection" data-time={selected.toISOString()}>
+      {marked ? (
+        <g ref={selection} className="chart-selection">
           {bars.stacks.map((p) => (
-            <path
-              key={p.key}
-              d={segmentsPath(
-                p.segments.filter((g) => g.t === t),
-                bars.barWidth,
-              )}
-              fill={p.colour}
-              stroke="#424242"
-              strokeWidth={1}
-            />
+            <path key={p.key} data-key={p.key} fill={p.colour} stroke="#424242" strokeWidth={1} />
           ))}
         </g>
       ) : null}

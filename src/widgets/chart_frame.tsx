@@ -7,13 +7,14 @@ import {
   type CSSProperties,
   type PointerEvent,
   type ReactNode,
+  type Ref,
   useCallback,
   useEffect,
   useLayoutEffect,
   useRef,
   useState,
 } from 'react';
-import { useHolder, useNotifier } from '../platform/holders';
+import { useHolder } from '../platform/holders';
 import { roundHalfAwayFromZero } from '../platform/number_format';
 import { Details } from '../providers/details';
 
@@ -143,12 +144,6 @@ export function useWidth(ref: React.RefObject<HTMLElement | null>): number | und
     return () => observer.disconnect();
   }, [ref]);
   return width;
-}
-
-/** `Details`, re-rendering on its notifications, with its selected time. */
-export function useSelectedTime(): { details: Details; selected: Date | undefined } {
-  const details = useNotifier(useHolder(Details));
-  return { details, selected: details.selectedDtg };
 }
 
 /**
@@ -371,6 +366,8 @@ const viewStyle: CSSProperties = {
 export interface ChartBoxProps {
   /** The legend entries, or undefined when no time is selected (the strip is left out). */
   legend?: ReactNode;
+  /** The legend's row, for the caller that writes the values into it. */
+  legendRef?: Ref<HTMLDivElement>;
   /** The time axis (ms); undefined when there are no points, and nothing is drawn. */
   domain: [number, number] | undefined;
   /** The fixed value axis [lower, upper]. */
@@ -387,7 +384,7 @@ export interface ChartBoxProps {
  * The 160 px box: the legend strip (while a time is selected) over the 140 px chart view. A touch selects the
  * time of `times` nearest to the finger and writes it to `Details` after the frame.
  */
-export function ChartBox({ legend, domain, extents, times, children, className, testId }: ChartBoxProps) {
+export function ChartBox({ legend, legendRef, domain, extents, times, children, className, testId }: ChartBoxProps) {
   const boxRef = useRef<HTMLDivElement>(null);
   const width = useWidth(boxRef);
   const select = useAfterFrameSelection(useHolder(Details));
@@ -407,7 +404,7 @@ export function ChartBox({ legend, domain, extents, times, children, className, 
     <div ref={boxRef} className={className} data-testid={testId} style={boxStyle}>
       {legend !== undefined ? (
         <div style={legendStripStyle}>
-          <div className="chart-legend" style={legendRowStyle}>
+          <div ref={legendRef} className="chart-legend" style={legendRowStyle}>
             {legend}
           </div>
         </div>

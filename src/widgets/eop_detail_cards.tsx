@@ -36,23 +36,27 @@ import {
 import { INDEX_BAR_KEYS, precipitationText } from './eop_card_values';
 import {
   CONDITION_KEYS,
+  CONDITION_MARKS,
   cloudCoverText,
   conditionEntries,
   type DetailCardKind,
   detailCardKinds,
   hourRulerLabels,
+  INDEX_VALUE_LINE,
   indexValueEntries,
   precipitationSeries,
   selectedStepOf,
   stepTime,
   temperatureSeries,
   type ValueLineEntry,
+  type ValueLineMark,
   windSeries,
 } from './eop_detail_series';
 import { CenteredSpinner, formatLocal } from './eop_screen_parts';
 import { BigDoubleTemperatureText } from './eop_value_views';
 import { IndexBar } from './index_bar';
 import { LineChart, type NightRange } from './line_chart';
+import { useSelectionPaint, writeEntries } from './selected_time';
 
 const GREY = '#616161';
 const MID_GREY = '#707070';
@@ -195,10 +199,46 @@ export function HourRuler({ steps }: { steps: readonly EopStepMap[] }) {
   );
 }
 
-/** A value line: one sideways scrollable row, 25 px high, 30 px in from the left. */
-function ValueLine({ entries, testId }: { entries: readonly ValueLineEntry[]; testId: string }) {
+/** The box of a value line entry's text. */
+const ENTRY_TEXT = '.value-line-text';
+
+/**
+ * Follows the selected time with the step at it, without rendering: `paint` gets the step after every render and
+ * at every change of the selected time. A selected time on no step is moved onto the first step without
+ * notification.
+ */
+function useSelectedStepPaint(steps: readonly EopStepMap[], paint: (step: EopStepMap | undefined) => void): void {
+  const details = useHolder(Details);
+  useSelectionPaint(details, (selected) => {
+    const { step, moved } = selectedStepOf(steps, selected);
+    const first = moved ? stepTime(steps[0]) : undefined;
+    if (first) details.setSelectedDtg(first, { notify: false });
+    paint(step);
+  });
+}
+
+/**
+ * A value line: one sideways scrollable row, 25 px high, 30 px in from the left, with a box for each entry it may
+ * show; the entries of the selected step are written into their boxes, the others are left out.
+ */
+function ValueLine({
+  marks,
+  steps,
+  entriesAt,
+  testId,
+}: {
+  marks: readonly { key: string; mark: ValueLineMark }[];
+  steps: readonly EopStepMap[];
+  entriesAt: (step: EopStepMap) => readonly ValueLineEntry[];
+  testId: string;
+}) {
+  const row = useRef<HTMLDivElement>(null);
+  useSelectedStepPaint(steps, (step) =>
+    writeEntries(row.current, step ? entriesAt(step) : [], 'inline-flex', ENTRY_TEXT),
+  );
   return (
     <div
+      ref={row}
       data-testid={testId}
       style={{
         display: 'flex',
@@ -211,18 +251,18 @@ function ValueLine({ entries, testId }: { entries: readonly ValueLineEntry[]; te
         contain: OWN_LAYOUT,
       }}
     >
-      {entries.map((entry) => (
+      {marks.map(({ key, mark }) => (
         <span
-          key={entry.key}
-          data-key={entry.key}
+          key={key}
+          data-key={key}
           style={{ display: 'inline-flex', alignItems: 'center', flexShrink: 0, marginRight: 10 }}
         >
-          {entry.mark.image ? (
-            <img src={`${import.meta.env.BASE_URL}${entry.mark.image}`} alt="" height={16} style={{ height: 16 }} />
-          ) : entry.mark.icon ? (
-            <Icon code={entry.mark.icon} size={16} color={entry.mark.colour} />
+          {mark.image ? (
+            <img src={`${import.meta.env.BASE_URL}${mark.image}`} alt="" height={16} style={{ height: 16 }} />
+          ) : mark.icon ? (
+            <Icon code={mark.icon} size={16} color={mark.colour} />
           ) : null}
-          <span style={{ marginLeft: 5, color: entry.mark.colour }}>{entry.text}</span>
+          <span className="value-line-text" style={{ marginLeft: 5, color: mark.colour }} />
         </span>
       ))}
     </div>
@@ -230,8 +270,18 @@ function ValueLine({ entries, testId }: { entries: readonly ValueLineEntry[]; te
 }
 
 function IndexValueLine({ steps, worst }: { steps: readonly EopStepMap[]; worst: readonly EOPSearchOptions[] }) {
-  const { step } = useSelectedStep(steps);
-  return <ValueLine testId="index-value-line" entries={step ? indexValueEntries(worst, step) : []} />;
+  const marks = useMemo(() => {
+    const names = new Set<string>(worst.map((o) => o.name));
+    return INDEX_VALUE_LINE.filter(({ key }) => names.has(key));
+  }, [worst]);
+  return (
+    <ValueLine
+      testId="index-value-line"
+      marks={marks}
+      steps={steps}
+      entriesAt={(step) => indexValueEntries(worst, step)}
+    />
+  );
 }
 
 function IndexCard({
@@ -306,8 +356,7 @@ function TemperatureCard({ steps, nightRanges, expansion }: WeatherCardProps) {
 }
 
 function ConditionValueLine({ steps }: { steps: readonly EopStepMap[] }) {
-  const { step } = useSelectedStep(steps);
-  return <ValueLine testId="condition-value-line" entries={step ? conditionEntries(step) : []} />;
+  return <ValueLine testId="condition-value-line" marks={CONDITION_MARKS} steps={steps} entriesAt={conditionEntries} />;
 }
 
 function SurfaceConditionCard({ steps, expansion }: WeatherCardProps) {
@@ -344,14 +393,17 @@ function PrecipitationCard({ steps, nightRanges, expansion }: WeatherCardProps) 
 }
 
 function CloudCoverValueLine({ steps }: { steps: readonly EopStepMap[] }) {
-  const { step } = useSelectedStep(steps);
+  const line = useRef<HTMLDivElement>(null);
+  useSelectedStepPaint(steps, (step) => {
+    const text = step ? cloudCoverText(step) : '';
+    if (line.current && line.current.textContent !== text) line.current.textContent = text;
+  });
   return (
     <div
+      ref={line}
       data-testid="cloud-value-line"
       style={{ height: 25, marginLeft: 30, display: 'flex', alignItems: 'center', color: GREY, contain: OWN_LAYOUT }}
-    >
-      {step ? cloudCoverText(step) : ''}
-    </div>
+    />
   );
 }
 
@@ -504,7 +556,66 @@ export interface DetailOverviewCardProps {
   expansion: DetailExpansion;
 }
 
-/** The collapsible card of the selected step: date and time always, the rest while open. */
+/** The date and time of the selected step, written into the header at every change without a render. */
+function SelectedStepTime({ steps }: { steps: readonly EopStepMap[] }) {
+  const text = useRef<HTMLDivElement>(null);
+  useSelectedStepPaint(steps, (step) => {
+    const time = stepTime(step);
+    const shown = time ? formatLocal(time, 'E dd.MM. HH:mm') : '';
+    if (text.current && text.current.textContent !== shown) text.current.textContent = shown;
+  });
+  return (
+    <div
+      ref={text}
+      data-testid="overview-time"
+      style={{ fontFamily: '"Roboto Slab", serif', fontSize: 22, fontWeight: 700, color: GREY }}
+    />
+  );
+}
+
+/** The values row of the overview card: the weather of the selected step; it alone renders at a new step. */
+function OverviewValues({
+  steps,
+  stationId,
+  topParameter,
+}: {
+  steps: readonly EopStepMap[];
+  stationId: string;
+  topParameter: TopParameter;
+}) {
+  const { eop } = useEopInputs(stationId);
+  const temperature = useWatch(Settings).temperature;
+  const { step, time } = useSelectedStep(steps);
+  if (!step || !time) return null;
+  const tt = typeof step.tt === 'number' ? step.tt : undefined;
+  const weatherText = eop.wwCodeMappingTooltip(
+    typeof step.ww === 'number' ? step.ww : undefined,
+    String(step.neff ?? 'null'),
+  );
+  return (
+    <div style={{ display: 'flex', alignItems: 'center', height: 92, overflowX: 'auto', gap: 10, contain: OWN_LAYOUT }}>
+      <WeatherSymbol symbol={typeof step.symbol === 'number' ? step.symbol : undefined} tooltip={weatherText} />
+      <div style={{ ...columnStyle, minWidth: 90 }}>
+        {tt === undefined ? null : <BigDoubleTemperatureText t={tt} unit={temperature} />}
+        <div style={{ fontSize: 14, color: GREY }} data-testid="weather-text">
+          {weatherText}
+        </div>
+      </div>
+      {topParameter === TopParameter.wind ? (
+        <WindColumn step={step} />
+      ) : topParameter === TopParameter.precipitation ? (
+        <PrecipitationColumn step={step} />
+      ) : (
+        <RoadColumn step={step} stationId={stationId} time={time} />
+      )}
+    </div>
+  );
+}
+
+/**
+ * The collapsible card of the selected step: date and time always, the rest while open. Only its time and its
+ * values row follow the selected time; the card itself renders with its inputs.
+ */
 export function DetailOverviewCard({
   steps,
   station,
@@ -514,16 +625,8 @@ export function DetailOverviewCard({
   expansion,
 }: DetailOverviewCardProps) {
   const stationId = station.stationId ?? '';
-  const { eop } = useEopInputs(stationId);
-  const temperature = useWatch(Settings).temperature;
-  const { step, time } = useSelectedStep(steps);
   if (expansion.overview === undefined) expansion.overview = startsExpanded;
-  if (!step || !time) return null;
-  const tt = typeof step.tt === 'number' ? step.tt : undefined;
-  const weatherText = eop.wwCodeMappingTooltip(
-    typeof step.ww === 'number' ? step.ww : undefined,
-    String(step.neff ?? 'null'),
-  );
+  if (steps.length === 0) return null;
   return (
     <div style={{ ...cardFrameStyle, margin: '0 8px' }} data-testid="overview-card">
       <Collapsible
@@ -532,14 +635,7 @@ export function DetailOverviewCard({
         onToggle={(open) => {
           expansion.overview = open;
         }}
-        header={
-          <div
-            data-testid="overview-time"
-            style={{ fontFamily: '"Roboto Slab", serif', fontSize: 22, fontWeight: 700, color: GREY }}
-          >
-            {formatLocal(time, 'E dd.MM. HH:mm')}
-          </div>
-        }
+        header={<SelectedStepTime steps={steps} />}
       >
         {info ? (
           <div
@@ -550,24 +646,7 @@ export function DetailOverviewCard({
             <span>{`${Math.trunc(info.geoData.elevation)} m über NN`}</span>
           </div>
         ) : null}
-        <div
-          style={{ display: 'flex', alignItems: 'center', height: 92, overflowX: 'auto', gap: 10, contain: OWN_LAYOUT }}
-        >
-          <WeatherSymbol symbol={typeof step.symbol === 'number' ? step.symbol : undefined} tooltip={weatherText} />
-          <div style={{ ...columnStyle, minWidth: 90 }}>
-            {tt === undefined ? null : <BigDoubleTemperatureText t={tt} unit={temperature} />}
-            <div style={{ fontSize: 14, color: GREY }} data-testid="weather-text">
-              {weatherText}
-            </div>
-          </div>
-          {topParameter === TopParameter.wind ? (
-            <WindColumn step={step} />
-          ) : topParameter === TopParameter.precipitation ? (
-            <PrecipitationColumn step={step} />
-          ) : (
-            <RoadColumn step={step} stationId={stationId} time={time} />
-          )}
-        </div>
+        <OverviewValues steps={steps} stationId={stationId} topParameter={topParameter} />
       </Collapsible>
     </div>
   );

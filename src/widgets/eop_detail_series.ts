@@ -176,13 +176,19 @@ export const CONDITION_KEYS: readonly { key: string; icon: IconCode }[] = [
   { key: 'footCondition', icon: 'f554' },
 ];
 
+/** The marks of the condition value line, in its order. */
+export const CONDITION_MARKS: readonly { key: string; mark: ValueLineMark }[] = CONDITION_KEYS.map(({ key, icon }) => ({
+  key,
+  mark: { icon, colour: CONDITION_GREY },
+}));
+
 /** The condition value line: every condition of the step that is not dry. */
 export function conditionEntries(step: EopStepMap): ValueLineEntry[] {
   const entries: ValueLineEntry[] = [];
-  for (const { key, icon } of CONDITION_KEYS) {
+  for (const { key, mark } of CONDITION_MARKS) {
     const value = step[key as keyof EopStepMap];
     if (String(value).includes('DRY')) continue;
-    entries.push({ key, mark: { icon, colour: CONDITION_GREY }, text: EOPMappings.buildValueMapping(key, value) });
+    entries.push({ key, mark, text: EOPMappings.buildValueMapping(key, value) });
   }
   return entries;
 }

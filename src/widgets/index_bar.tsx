@@ -30,6 +30,7 @@ import { useHolder, useNotifier } from '../platform/holders';
 import { Icon } from '../platform/icons';
 import { Details, PopupProvider } from '../providers/details';
 import { IonRippleEffect } from '../ui/ripple_effect';
+import { useSelectionPaint, useSelectionValue } from './selected_time';
 import { Tooltip } from './tooltip';
 
 /** One step of a bar: its time under "dtg" (ISO 8601 text) and its value under the bar's parameter. */
@@ -334,8 +335,8 @@ export function IndexBar({ parameter, dtg, items, interactive }: IndexBarProps) 
 /**
  * The line of an interactive bar at the selected time of `Details`: one positioned element a cell wide over the
  * cells, placed onto the marked cell, so that a new selected time neither renders the bar and its cells again nor
- * repaints them; only this element moves. It also marks that cell (`data-selected`, `aria-pressed`), which the
- * cells leave to it.
+ * repaints them; only this element moves, by a write to its style rather than a render. It also marks that cell
+ * (`data-selected`, `aria-pressed`), which the cells leave to it.
  */
 function SelectionLine({
   times,
@@ -344,30 +345,37 @@ function SelectionLine({
   times: readonly (number | undefined)[];
   rowRef: RefObject<HTMLElement | null>;
 }) {
-  const selected = useNotifier(useHolder(Details)).selectedDtg?.getTime();
-  const index = selected === undefined ? -1 : times.indexOf(selected);
-  useLayoutEffect(() => {
+  const details = useHolder(Details);
+  const indexAt = (selected: Date | undefined) => (selected === undefined ? -1 : times.indexOf(selected.getTime()));
+  // Rendered again only when the selected time comes onto the steps or leaves them; the painter moves it.
+  const onStep = useSelectionValue(details, (selected) => indexAt(selected) >= 0);
+  const line = useRef<HTMLDivElement>(null);
+  useSelectionPaint(details, (selected) => {
+    const index = indexAt(selected);
+    const element = line.current;
+    if (element && index >= 0) {
+      element.style.left = `calc(${ICON_CELL_WIDTH}px + ${CELLS_WIDTH} * ${index} / ${times.length})`;
+      element.dataset.index = String(index);
+    }
     const row = rowRef.current;
     if (!row) return;
-    for (const cell of row.querySelectorAll('.index-bar-cell[data-selected]')) {
-      cell.removeAttribute('data-selected');
-      cell.setAttribute('aria-pressed', 'false');
-    }
     const cell = index < 0 ? null : row.querySelector(`.index-bar-cell[data-index="${index}"]`);
-    cell?.setAttribute('data-selected', 'true');
-    cell?.setAttribute('aria-pressed', 'true');
-  }, [index, rowRef]);
-  if (index < 0) return null;
-  const cells = `(100% - ${ICON_CELL_WIDTH}px)`;
+    for (const marked of row.querySelectorAll('.index-bar-cell[data-selected]')) {
+      if (marked === cell) continue;
+      marked.removeAttribute('data-selected');
+      marked.setAttribute('aria-pressed', 'false');
+    }
+    if (cell && !cell.hasAttribute('data-selected')) {
+      cell.setAttribute('data-selected', 'true');
+      cell.setAttribute('aria-pressed', 'true');
+    }
+  });
+  if (!onStep) return null;
   return (
     <div
+      ref={line}
       className="index-bar-selection"
-      data-index={index}
-      style={{
-        ...selectionLineStyle,
-        left: `calc(${ICON_CELL_WIDTH}px + ${cells} * ${index} / ${times.length})`,
-        width: `calc(${cells} / ${times.length})`,
-      }}
+      style={{ ...selectionLineStyle, width: `calc(${CELLS_WIDTH} / ${times.length})` }}
     />
   );
 }
@@ -466,6 +474,9 @@ const baseCellStyle: CSSProperties = {
   display: 'flex',
   justifyContent: 'center',
 };
+
+/** The width of the cells together: the bar's less its icon cell. */
+const CELLS_WIDTH = `(100% - ${ICON_CELL_WIDTH}px)`;
 
 /** A box of a cell's size and border with a line 1 px wide down its middle. */
 const selectionLineStyle: CSSProperties = {

@@ -2,10 +2,12 @@
 // when the values reach below it, local hour labels, and above the chart a legend strip with each series' value
 // at the selected time of `Details`. A tap or a sideways drag selects the nearest point for the whole screen.
 import { line } from 'd3-shape';
-import { memo, useLayoutEffect, useMemo } from 'react';
+import { memo, useMemo, useRef } from 'react';
 import { temperatureFixedText } from '../models/units';
+import { useHolder } from '../platform/holders';
 import type { IconCode } from '../platform/icons';
 import { Icon } from '../platform/icons';
+import { Details } from '../providers/details';
 import {
   ChartAxes,
   ChartBox,
@@ -19,10 +21,13 @@ import {
   selectableTimes,
   type TimeSeriesData,
   timeDomain,
-  useSelectedTime,
 } from './chart_frame';
+import { useHasSelection, useSelectionPaint, writeEntries } from './selected_time';
 
 export type { ChartData, NightRange, TimeSeriesData } from './chart_frame';
+
+/** The box of a legend entry's value. */
+const LEGEND_VALUE = '.chart-legend-value';
 
 interface LineSeriesStyle {
   readonly key: string;
@@ -178,7 +183,9 @@ const FrameLayer = memo(function FrameLayer({
 });
 
 export function LineChart({ chartData, parameters, nightRanges, unit, testId }: LineChartProps) {
-  const { details, selected } = useSelectedTime();
+  const details = useHolder(Details);
+  // The selection is drawn by the painters below; a render follows only a first selected time.
+  useHasSelection(details);
   const extents = useMemo(() => lineChartExtents(chartData), [chartData]);
   const domain = useMemo(() => timeDomain(chartData), [chartData]);
   const drawnKeys = useMemo(
@@ -186,36 +193,49 @@ export function LineChart({ chartData, parameters, nightRanges, unit, testId }: 
     [chartData, parameters],
   );
   const times = useMemo(() => selectableTimes(chartData, drawnKeys), [chartData, drawnKeys]);
-  const time = lineChartSelectedTime(chartData, selected);
+  const marked = lineChartSelectedTime(chartData, details.selectedDtg) !== undefined;
+  const legendRef = useRef<HTMLDivElement>(null);
 
-  // The fallback time is stored without notification, so the screen's other elements show it at their next build.
-  useLayoutEffect(() => {
+  useSelectionPaint(details, (selected) => {
+    const time = lineChartSelectedTime(chartData, selected);
+    // The fallback time is stored without notification, so the screen's other elements show it at their next build.
     if (time && !sameInstant(time, details.selectedDtg)) details.setSelectedDtg(time, { notify: false });
-  }, [time, details]);
+    writeEntries(legendRef.current, time ? lineLegendEntries(chartData, time, unit) : [], 'inline-flex', LEGEND_VALUE);
+  });
 
-  const legend =
-    time === undefined
-      ? undefined
-      : lineLegendEntries(chartData, time, unit).map((entry) => (
+  // One box per series the legend may show; the painter fills in the values at the selected time.
+  const legend = marked
+    ? [...chartData.keys()].map((key) => {
+        const style = LINE_SERIES.find((s) => s.key === key);
+        if (!style) return null;
+        return (
           <span
-            key={entry.key}
-            data-key={entry.key}
+            key={key}
+            data-key={key}
             style={{ display: 'inline-flex', alignItems: 'center', flexShrink: 0, marginRight: 10 }}
           >
-            <Icon code={entry.icon} size={16} color={entry.colour} />
-            {entry.superscript ? (
-              <span style={{ fontSize: 24, fontFamily: 'Arial', color: entry.colour, lineHeight: '16px' }}>
-                {entry.superscript}
+            <Icon code={style.icon} size={16} color={style.colour} />
+            {style.superscript ? (
+              <span style={{ fontSize: 24, fontFamily: 'Arial', color: style.colour, lineHeight: '16px' }}>
+                {style.superscript}
               </span>
             ) : null}
-            <span className="chart-legend-value" style={{ marginLeft: 5, color: entry.colour }}>
-              {entry.text}
-            </span>
+            <span className="chart-legend-value" style={{ marginLeft: 5, color: style.colour }} />
           </span>
-        ));
+        );
+      })
+    : undefined;
 
   return (
-    <ChartBox className="line-chart" testId={testId} legend={legend} domain={domain} extents={extents} times={times}>
+    <ChartBox
+      className="line-chart"
+      testId={testId}
+      legend={legend}
+      legendRef={legendRef}
+      domain={domain}
+      extents={extents}
+      times={times}
+    >
       {(width, shownDomain) => (
         <LinePlot
           width={width}
@@ -225,12 +245,29 @@ export function LineChart({ chartData, parameters, nightRanges, unit, testId }: 
           parameters={parameters}
           nightRanges={nightRanges}
           zeroBand={extents[0] < 0}
-          time={time}
+          marked={marked}
           drawnKeys={drawnKeys}
         />
       )}
     </ChartBox>
   );
+}
+
+/**
+ * Places the selection group at a time: moved sideways onto it, each series' dot at its value there (and hidden
+ * where the series has none).
+ */
+function paintLineSelection(group: SVGGElement | null, time: Date | undefined, chartData: ChartData, plot: Plot): void {
+  if (!group) return;
+  group.style.display = time ? '' : 'none';
+  if (!time) return;
+  group.setAttribute('transform', `translate(${plot.x(time.getTime())} 0)`);
+  group.setAttribute('data-time', time.toISOString());
+  for (const dot of group.querySelectorAll<SVGCircleElement>('circle[data-key]')) {
+    const value = pointAt(chartData.get(dot.dataset.key ?? ''), time)?.value;
+    dot.style.display = value === undefined ? 'none' : '';
+    if (value !== undefined) dot.setAttribute('cy', String(plot.y(value)));
+  }
 }
 
 function LinePlot({
@@ -241,7 +278,7 @@ function LinePlot({
   parameters,
   nightRanges,
   zeroBand,
-  time,
+  marked,
   drawnKeys,
 }: {
   width: number;
@@ -251,25 +288,27 @@ function LinePlot({
   parameters: readonly string[];
   nightRanges?: readonly NightRange[];
   zeroBand: boolean;
-  time?: Date;
+  /** Whether a time is marked (the selection group is drawn). */
+  marked: boolean;
   drawnKeys: readonly string[];
 }) {
+  const details = useHolder(Details);
   // The layers below redraw only when their inputs change, not on a change of the selected time.
   const stablePlot = useMemo(() => makePlot(width, domain, extents), [width, domain, extents]);
-  const x = time ? stablePlot.x(time.getTime()) : undefined;
+  const selection = useRef<SVGGElement>(null);
+  useSelectionPaint(details, (selected) =>
+    paintLineSelection(selection.current, lineChartSelectedTime(chartData, selected), chartData, stablePlot),
+  );
   return (
     <>
       <FrameLayer plot={stablePlot} nightRanges={nightRanges} zeroBand={zeroBand} />
       <LineSeriesLayer chartData={chartData} parameters={parameters} plot={stablePlot} />
-      {time && x !== undefined ? (
-        <g className="chart-selection" data-time={time.toISOString()}>
-          <line x1={x} x2={x} y1={stablePlot.top} y2={stablePlot.bottom} stroke="#616161" strokeWidth={1} />
-          {drawnKeys.map((key) => {
-            const value = pointAt(chartData.get(key), time)?.value;
-            if (value === undefined) return null;
-            const colour = LINE_SERIES.find((s) => s.key === key)?.colour;
-            return <circle key={key} cx={x} cy={stablePlot.y(value)} r={3.5} fill={colour} />;
-          })}
+      {marked ? (
+        <g ref={selection} className="chart-selection">
+          <line x1={0} x2={0} y1={stablePlot.top} y2={stablePlot.bottom} stroke="#616161" strokeWidth={1} />
+          {drawnKeys.map((key) => (
+            <circle key={key} data-key={key} cx={0} r={3.5} fill={LINE_SERIES.find((s) => s.key === key)?.colour} />
+          ))}
         </g>
       ) : null}
     </>
