@@ -80,8 +80,8 @@ describe('detail screens', () => {
       expect(await shown(page, '[data-testid="overview-time"]').innerText()).toContain(
         format(firstTime, 'dd.MM. HH:mm'),
       );
-      const knob = shown(page, '[data-testid="eop-slider"] ion-range');
-      expect(await knob.evaluate((el) => (el as HTMLIonRangeElement).value)).toBe(firstTime.getTime() / 1000);
+      const knob = shown(page, '[data-testid="eop-slider"] [role="slider"]');
+      expect(await knob.getAttribute('aria-valuenow')).toBe(String(firstTime.getTime() / 1000));
       for (const card of ['temperatures', 'precipitation', 'wind']) {
         const chart = shown(page, `[data-card="${card}"]`);
         // The values row and the marked point or outlined bar of the selected step.

@@ -23,14 +23,9 @@ const order = (page: Page) => () => shown(page, detailCards).getAttribute('data-
 
 /** Drags the knob of the slider on the page in front by a share of the slider's width. */
 async function dragSlider(page: Page, share: number): Promise<void> {
-  const range = shown(page, '[data-testid="eop-slider"] ion-range');
-  const box = await range.boundingBox();
+  const box = await shown(page, '[data-testid="eop-slider"] .step-slider').boundingBox();
   if (!box) throw new Error('no slider');
-  const knob = await range.evaluate((el) => {
-    const handle = el.shadowRoot?.querySelector('.range-knob-handle')?.getBoundingClientRect();
-    return handle ? { x: handle.x + handle.width / 2, y: handle.y + handle.height / 2 } : undefined;
-  });
-  if (!knob) throw new Error('no slider knob');
+  const knob = await centreOf(shown(page, '[data-testid="eop-slider"] [role="slider"]'));
   const finger = await Finger.of(page);
   await finger.drag(knob, { x: knob.x + (box.width - 32) * share, y: knob.y }, { steps: 10 });
 }
@@ -78,6 +73,18 @@ describe('location-forecast screens', () => {
         await dragSlider(page, 6 / 48);
         await expect.poll(() => shown(page, '[data-testid="overview-time"]').innerText()).not.toContain(expected);
         expect(await cell.getAttribute('data-selected')).toBeNull();
+        // The header, the charts and the index bars all stand at the time the slider was let go on.
+        const seconds = await shown(page, '[data-testid="eop-slider"] [role="slider"]').getAttribute('aria-valuenow');
+        const at = new Date(Number(seconds) * 1000);
+        expect(await shown(page, '[data-testid="overview-time"]').innerText()).toContain(format(at, 'dd.MM. HH:mm'));
+        for (const card of ['temperatures', 'precipitation', 'wind']) {
+          const selection = shown(page, `[data-card="${card}"] .chart-selection`);
+          expect(await selection.getAttribute('data-time'), card).toBe(at.toISOString());
+        }
+        const marked = await shown(page, '[data-card="indices"] .index-bar .index-bar-cell[data-selected="true"]')
+          .first()
+          .getAttribute('aria-label');
+        expect(new Date(marked ?? '').getTime()).toBe(at.getTime());
         await animationsDone(page);
         await screenshot(page, 'eop-detail-de');
 

@@ -154,12 +154,14 @@ describe('location-forecast cards at phone width', () => {
       );
       const line = shown(page, '[data-testid="index-value-line"]');
       await line.locator('[data-key]').first().waitFor();
-      // Each entry is as wide as its content, one after the other; the row scrolls instead of squeezing them.
+      // Each entry shown is as wide as its content, one after the other; the row scrolls instead of squeezing them.
       const entries = await line.locator('[data-key]').evaluateAll((els) =>
-        els.map((el) => {
-          const box = el.getBoundingClientRect();
-          return { width: box.width, content: el.scrollWidth, left: box.left + (el.parentElement?.scrollLeft ?? 0) };
-        }),
+        els
+          .filter((el) => getComputedStyle(el).display !== 'none')
+          .map((el) => {
+            const box = el.getBoundingClientRect();
+            return { width: box.width, content: el.scrollWidth, left: box.left + (el.parentElement?.scrollLeft ?? 0) };
+          }),
       );
       expect(entries.length).toBeGreaterThan(1);
       for (const [i, entry] of entries.entries()) {

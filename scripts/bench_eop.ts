@@ -286,20 +286,27 @@ async function sliderFigures(browser: Browser, page: Page): Promise<EopFigure[]>
   await openDetail(page, 1);
   await settled(page);
   const range = page.locator(
-    'ion-router-outlet > .ion-page:not(.ion-page-hidden) [data-testid="eop-slider"] ion-range',
+    'ion-router-outlet > .ion-page:not(.ion-page-hidden) [data-testid="eop-slider"] [data-divisions]',
   );
   const divisions = Number(await range.getAttribute('data-divisions'));
   if (!(divisions >= 2 * SLIDER_STEPS)) {
     throw new Error(`the detail slider has ${divisions} steps; the two drags need ${2 * SLIDER_STEPS}`);
   }
-  const track = await range.locator('.range-slider').boundingBox();
+  const track = await range.locator('.step-slider-track').boundingBox();
   if (!track) throw new Error('the detail slider is not shown');
+  // Every new value the slider takes, as its knob announces it, and the time the screen's header shows.
   await range.evaluate((el) => {
     const counter = window as unknown as { sliderInputs: number };
     counter.sliderInputs = 0;
-    el.addEventListener('ionInput', () => counter.sliderInputs++);
+    const knob = el.querySelector('[role="slider"]');
+    if (!knob) throw new Error('the detail slider has no knob');
+    new MutationObserver((changes) => {
+      counter.sliderInputs += changes.length;
+    }).observe(knob, { attributes: true, attributeFilter: ['aria-valuenow'] });
   });
   const inputs = () => page.evaluate(() => (window as unknown as { sliderInputs: number }).sliderInputs);
+  const shownTime = () =>
+    page.locator('ion-router-outlet > .ion-page:not(.ion-page-hidden) [data-testid="overview-time"]').innerText();
   const y = track.y + track.height / 2;
   const xOf = (step: number) => track.x + (track.width * step) / divisions;
   const cdp = await page.context().newCDPSession(page);
@@ -320,6 +327,7 @@ async function sliderFigures(browser: Browser, page: Page): Promise<EopFigure[]>
     await finger.move({ x: xOf(from), y }, 1);
     await page.waitForTimeout(pause);
     const before = await inputs();
+    const timeBefore = await shownTime();
     const events = await traced(browser, page, async () => {
       for (let step = 1; step <= SLIDER_STEPS; step++) {
         await finger.move({ x: xOf(from + step), y }, 1);
@@ -330,6 +338,8 @@ async function sliderFigures(browser: Browser, page: Page): Promise<EopFigure[]>
     await finger.up();
     await throttleCpu(cdp, 1);
     if (moved !== SLIDER_STEPS) throw new Error(`the drag moved the slider ${moved} steps, not ${SLIDER_STEPS}`);
+    const timeAfter = await shownTime();
+    if (timeAfter === timeBefore) throw new Error(`the detail screen still shows ${timeAfter} after the drag`);
     const tasks = mainThreadTasks(events);
     const starts = mainThreadEvents(events)
       .filter((e) => e.name === 'EventDispatch' && e.args?.data?.type === 'touchmove')

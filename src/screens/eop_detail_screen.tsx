@@ -10,7 +10,7 @@ import { useS } from '../generated/l10n';
 import type { Station } from '../models/customer_document';
 import type { EopStepMap } from '../models/eop_response';
 import { DetailElement } from '../models/eop_response';
-import { useHolder, useWatch } from '../platform/holders';
+import { useHolder } from '../platform/holders';
 import { HttpTimeoutError } from '../platform/http';
 import { Logger } from '../platform/logger';
 import { useNavigator } from '../platform/navigation';
@@ -25,6 +25,7 @@ import { IonRefresher } from '../ui/refresher';
 import { IonRefresherContent } from '../ui/refresher_content';
 import { IonSelect } from '../ui/select';
 import { IonSelectOption } from '../ui/select_option';
+import type { StepSliderHandle } from '../ui/step_slider';
 import { AppBottomBar, MenuItem } from '../widgets/app_bottom_bar';
 import { DetailCardList, DetailOverviewCard, newDetailExpansion } from '../widgets/eop_detail_cards';
 import { selectedStepOf, stepTime } from '../widgets/eop_detail_series';
@@ -135,13 +136,27 @@ function StationChooser({
  */
 const pinText = (seconds: number) => formatLocal(fromSeconds(seconds), 'dd.MM. HH:mm');
 
+/**
+ * The time slider under the cards. It renders only with its steps: a move of the knob is written to `Details` at
+ * once, so the cards follow in the frame that draws the knob, and a selected time that another part of the screen
+ * writes is set on the slider directly.
+ */
 function DetailSlider({ steps, stepHours }: { steps: readonly EopStepMap[]; stepHours: number }) {
-  const details = useWatch(Details);
+  const details = useHolder(Details);
+  const slider = useRef<StepSliderHandle>(null);
   const first = stepTime(steps[0]);
   const last = stepTime(steps[steps.length - 1]);
   useLayoutEffect(() => {
     if (first && !details.selectedDtg) details.setSelectedDtg(first, { notify: false });
   });
+  useEffect(() => {
+    const follow = () => {
+      const selected = details.selectedDtg;
+      if (selected) slider.current?.setValue(toSeconds(selected));
+    };
+    details.addListener(follow);
+    return () => details.removeListener(follow);
+  }, [details]);
   if (!first || !last) {
     return (
       <div style={{ height: 60, display: 'flex' }}>
@@ -154,16 +169,13 @@ function DetailSlider({ steps, stepHours }: { steps: readonly EopStepMap[]; step
   const selected = details.selectedDtg ?? first;
   return (
     <EopTimeSlider
+      handle={slider}
       minSeconds={minSeconds}
       maxSeconds={maxSeconds}
       value={toSeconds(selected)}
       divisions={sliderDivisions(minSeconds, maxSeconds, stepHours)}
       pin={pinText}
-      onMove={(seconds) => {
-        const time = fromSeconds(seconds);
-        logger.info(`SLIDER ${seconds} ${time.toString()}`);
-        details.setSelectedDtg(time);
-      }}
+      onMove={(seconds) => details.setSelectedDtg(fromSeconds(seconds))}
       onRelease={(seconds) => {
         void appAnalytics().logEvent('EOPDetailSlider', scrubbingParams(seconds));
       }}

@@ -1,7 +1,7 @@
 // Parts that the location-forecast overview and detail screens share: the header row with its close or back button,
 // title and menu (reload, settings), the time slider area with its end labels, and the centred progress circle.
 import { format } from 'date-fns';
-import { type CSSProperties, type ReactNode, useEffect, useRef, useState } from 'react';
+import { type CSSProperties, type ReactNode, type Ref, useEffect, useRef, useState } from 'react';
 import { useLocation } from 'react-router-dom';
 import { useS } from '../generated/l10n';
 import { Icon, type IconCode, toolkitIcons } from '../platform/icons';
@@ -10,10 +10,9 @@ import { IonItem } from '../ui/item';
 import { IonLabel } from '../ui/label';
 import { IonList } from '../ui/list';
 import { IonPopover } from '../ui/popover';
-import { IonRange } from '../ui/range';
 import { IonSpinner } from '../ui/spinner';
+import { StepSlider, type StepSliderHandle } from '../ui/step_slider';
 import { textDateLocale } from './date_locale';
-import './time_slider.css';
 
 export const EOP_DARK_BLUE = '#011640';
 
@@ -182,9 +181,11 @@ export interface EopTimeSliderProps {
   pin?: (seconds: number) => string;
   onMove: (seconds: number) => void;
   onRelease: (seconds: number) => void;
+  /** Sets the slider's value without a render, for an owner that follows a time kept elsewhere. */
+  handle?: Ref<StepSliderHandle>;
 }
 
-/** The slider area, 60 px high: the end labels ("EEE HH:mm") under a slider that snaps to its divisions. */
+/** The slider area, 60 px high: the end labels ("EEE HH:mm") under a slider that stands on its divisions. */
 export function EopTimeSlider({
   minSeconds,
   maxSeconds,
@@ -193,11 +194,11 @@ export function EopTimeSlider({
   pin,
   onMove,
   onRelease,
+  handle,
 }: EopTimeSliderProps) {
   const step = divisions > 0 ? (maxSeconds - minSeconds) / divisions : 1;
   const shown = Math.min(maxSeconds, Math.max(minSeconds, value));
   const label = (seconds: number) => formatLocal(new Date(Math.trunc(seconds) * 1000), 'EEE HH:mm');
-  const read = (raw: unknown) => (typeof raw === 'number' ? raw : Number(raw));
   return (
     <div style={{ position: 'relative', height: 60, background: '#ffffff' }} data-testid="eop-slider">
       <div
@@ -216,22 +217,19 @@ export function EopTimeSlider({
         <span data-testid="eop-slider-min">{label(minSeconds)}</span>
         <span data-testid="eop-slider-max">{label(maxSeconds)}</span>
       </div>
-      <IonRange
+      <StepSlider
+        handle={handle}
         style={{ position: 'absolute', top: 0, left: 0, right: 0, padding: '0 16px' }}
         min={minSeconds}
         max={maxSeconds > minSeconds ? maxSeconds : minSeconds + 1}
         step={step}
         value={shown}
-        className="time-slider"
-        // The knob stands on its divisions, also after the finger lets go between two.
-        snaps
-        ticks={false}
-        pin={pin !== undefined}
-        pinFormatter={pin}
-        aria-label="time"
-        data-divisions={divisions}
-        onIonInput={(event) => onMove(read(event.detail.value))}
-        onIonKnobMoveEnd={(event) => onRelease(read(event.detail.value))}
+        pin={pin}
+        valueText={(seconds) => formatLocal(new Date(Math.trunc(seconds) * 1000), 'EEEE dd.MM. HH:mm')}
+        label="time"
+        divisions={divisions}
+        onInput={onMove}
+        onRelease={onRelease}
       />
     </div>
   );

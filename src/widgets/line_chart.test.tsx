@@ -1,5 +1,6 @@
 // @vitest-environment jsdom
 import { act, fireEvent, render } from '@testing-library/react';
+import { Profiler } from 'react';
 import { HolderProvider, HolderRegistry } from '../platform/holders';
 import { Details } from '../providers/details';
 import { BarChart } from './bar_chart';
@@ -90,6 +91,69 @@ describe('line chart selection', () => {
     unmount();
     act(() => vi.advanceTimersToNextFrame());
     expect(details.selectedDtg).toEqual(t(0));
+  });
+});
+
+describe('charts at a new selected time', () => {
+  // Commits of the chart's tree: a new selected time must be drawn without one.
+  const counted = (element: React.ReactNode) => {
+    const renders = vi.fn();
+    return {
+      renders,
+      element: (
+        <Profiler id="chart" onRender={renders}>
+          {element}
+        </Profiler>
+      ),
+    };
+  };
+  const texts = (container: HTMLElement) =>
+    [...container.querySelectorAll<HTMLElement>('.chart-legend [data-key]')]
+      .filter((box) => box.style.display !== 'none')
+      .map((box) => box.textContent);
+
+  it("moves the line chart's dots and legend onto it, leaving out a series without a value there", () => {
+    const chartData = new Map([
+      ['tt', pts(1, 2, 3, 4)],
+      ['td', [{ dtg: t(0), value: -1 }, { dtg: t(10) }, { dtg: t(20), value: 1 }, { dtg: t(30), value: 2 }]],
+    ]);
+    const { element, renders } = counted(
+      <LineChart chartData={chartData} parameters={['tt', 'td']} unit="Temperature.CELSIUS" />,
+    );
+    const { details, container } = renderWith(element);
+    renders.mockClear();
+    const selection = () => container.querySelector('.chart-selection') as SVGGElement;
+    const dots = () => [...selection().querySelectorAll<SVGCircleElement>('circle')].map((c) => c.style.display);
+    const startsAt = selection().getAttribute('transform');
+    act(() => details.setSelectedDtg(t(10)));
+    expect(texts(container)).toEqual(['2.0°C']);
+    expect(selection().getAttribute('data-time')).toBe(t(10).toISOString());
+    expect(selection().getAttribute('transform')).not.toBe(startsAt);
+    expect(dots()).toEqual(['', 'none']);
+    act(() => details.setSelectedDtg(t(30)));
+    expect(texts(container)).toEqual(['4.0°C', '2.0°C']);
+    expect(dots()).toEqual(['', '']);
+    expect(selection().getAttribute('transform')).toBe('translate(345 0)');
+    expect(renders).not.toHaveBeenCalled();
+  });
+
+  it('outlines the bars at it and writes the bar legend', () => {
+    const rain = new Map([['rr', pts(0.2, 1.4, 0, 3)]]);
+    const details = new Details();
+    details.setSelectedDtg(t(0));
+    const { element, renders } = counted(<BarChart chartData={new Map(rain)} originalChartData={rain} />);
+    const { container } = renderWith(element, details);
+    renders.mockClear();
+    const outline = () => container.querySelector('.chart-selection path')?.getAttribute('d') ?? '';
+    const first = outline();
+    act(() => details.setSelectedDtg(t(10)));
+    expect(texts(container)).toEqual(['Precip.: 1.4  mm']);
+    expect(outline()).not.toBe(first);
+    expect(outline()).toMatch(/^M[\d.]+ [\d.]+h[\d.]+v[\d.]+h-[\d.]+Z$/);
+    // A dry step has no bar to outline.
+    act(() => details.setSelectedDtg(t(20)));
+    expect(outline()).toBe('');
+    expect(renders).not.toHaveBeenCalled();
   });
 });
 
