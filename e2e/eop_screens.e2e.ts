@@ -78,7 +78,8 @@ describe('location-forecast screens', () => {
         const at = new Date(Number(seconds) * 1000);
         expect(await shown(page, '[data-testid="overview-time"]').innerText()).toContain(format(at, 'dd.MM. HH:mm'));
         for (const card of ['temperatures', 'precipitation', 'wind']) {
-          const selection = shown(page, `[data-card="${card}"] .chart-selection`);
+          // A step without a bar leaves its outline empty: the card is looked up, not the drawn outline.
+          const selection = shown(page, `[data-card="${card}"]`).locator('.chart-selection');
           expect(await selection.getAttribute('data-time'), card).toBe(at.toISOString());
         }
         const marked = await shown(page, '[data-card="indices"] .index-bar .index-bar-cell[data-selected="true"]')
