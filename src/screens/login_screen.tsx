@@ -2,6 +2,7 @@ import { useEffect, useRef, useState } from 'react';
 // Files of their own, not text in the script; index.html fetches them alongside the entry (vite.config.ts).
 import companyLogo from '../assets/hk_logo.svg?no-inline';
 import clouds from '../assets/wolken.svg?no-inline';
+import { firstScreenDrawn, markFirstScreenDrawn } from '../platform/first_screen_drawn';
 import { lazyModule, useLoadedModule } from '../platform/lazy_module';
 import { IonContent } from '../ui/content';
 import { IonPage, onPageShown } from '../ui/page';
@@ -17,7 +18,21 @@ export const authCardModule = lazyModule(() => import('./auth_card'));
 export function LoginScreen() {
   const page = useRef<HTMLDivElement>(null);
   const [shown, setShown] = useState(false);
-  useEffect(() => (page.current ? onPageShown(page.current, () => setShown(true)) : undefined), []);
+  // Once the page's first paint has reached the screen (the first screen's paint, or one soon after it).
+  useEffect(() => {
+    if (!page.current) return;
+    let live = true;
+    const stop = onPageShown(page.current, () => {
+      markFirstScreenDrawn();
+      void firstScreenDrawn().then(() => {
+        if (live) setShown(true);
+      });
+    });
+    return () => {
+      live = false;
+      stop();
+    };
+  }, []);
   const card = useLoadedModule(authCardModule, shown);
   // The card's text font loads with the card's code, so the card does not show a stand-in font first.
   useEffect(() => {
