@@ -349,6 +349,7 @@ function SelectionLine({
   // Rendered again only when the selected time comes onto the steps or leaves them; the painter moves it.
   const onStep = useSelectionValue(details, (selected) => indexAt(selected) >= 0);
   const line = useRef<HTMLDivElement>(null);
+  const marked = useRef<{ index: number; cell: Element | null }>({ index: -1, cell: null });
   useSelectionPaint(details, (selected) => {
     const index = indexAt(selected);
     const element = line.current;
@@ -358,16 +359,24 @@ function SelectionLine({
     }
     const row = rowRef.current;
     if (!row) return;
-    const cell = index < 0 ? null : row.querySelector(`.index-bar-cell[data-index="${index}"]`);
-    for (const marked of row.querySelectorAll('.index-bar-cell[data-selected]')) {
-      if (marked === cell) continue;
-      marked.removeAttribute('data-selected');
-      marked.setAttribute('aria-pressed', 'false');
+    // The cells follow the icon cell in the order of their steps.
+    const next = row.children[index + 1];
+    const cell =
+      index < 0
+        ? null
+        : next?.getAttribute('data-index') === String(index)
+          ? next
+          : row.querySelector(`.index-bar-cell[data-index="${index}"]`);
+    const held = marked.current;
+    if (held.cell === cell && cell?.hasAttribute('data-selected')) return;
+    for (const old of held.cell && held.cell !== cell ? [held.cell] : row.querySelectorAll('[data-selected]')) {
+      if (old === cell) continue;
+      old.removeAttribute('data-selected');
+      old.setAttribute('aria-pressed', 'false');
     }
-    if (cell && !cell.hasAttribute('data-selected')) {
-      cell.setAttribute('data-selected', 'true');
-      cell.setAttribute('aria-pressed', 'true');
-    }
+    cell?.setAttribute('data-selected', 'true');
+    cell?.setAttribute('aria-pressed', 'true');
+    marked.current = { index, cell };
   });
   if (!onStep) return null;
   return (
