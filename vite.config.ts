@@ -69,7 +69,12 @@ function firstScreenHints(): Plugin {
 }
 
 export default defineConfig({
-  plugins: [react(), firstScreenHints(), poppedPagesUnmount(), firstPaintBeforeScripts()],
+  plugins: [
+    react(),
+    firstScreenHints(),
+    poppedPagesUnmount(),
+    firstPaintBeforeScripts({ startModules: ['src/my_app.tsx'] }),
+  ],
   optimizeDeps: { rolldownOptions: { plugins: [poppedPagesUnmountForDeps()] } },
   define: {
     // amazon-cognito-identity-js pulls in buffer@4, which reads `global` at load time.

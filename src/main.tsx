@@ -1,8 +1,10 @@
 import { createRoot } from 'react-dom/client';
 import { crashReporter } from './app_services';
-import { MyApp } from './my_app';
-import { firstPageShown } from './ui/page';
 import './app_styles';
+
+// The app's own module graph (Ionic, the router, the screens) is evaluated in a task of its own, after React's: as
+// one evaluation it would block the page for long on a slow phone. index.html fetches both at once.
+const app = import('./my_app');
 
 // Every error that React reports goes to the crash reporter; the app goes on running.
 const root = createRoot(document.getElementById('root')!, {
@@ -29,7 +31,14 @@ function appStylesReady(): Promise<void> {
   });
 }
 
-void appStylesReady().then(() => root.render(<MyApp />));
-
-// The spinner that index.html draws before the scripts run shows until the app's first page has been painted over it.
-void firstPageShown().then(() => document.getElementById('boot-splash')?.remove());
+void Promise.all([app, appStylesReady()]).then(
+  ([{ MyApp, firstPageShown }]) => {
+    root.render(<MyApp />);
+    // The spinner that index.html draws before the scripts run shows until the app's first page has painted over it.
+    void firstPageShown().then(() => document.getElementById('boot-splash')?.remove());
+  },
+  (error: unknown) => {
+    console.error('The app could not be loaded; reload the page to try again.', error);
+    void crashReporter().recordError(error);
+  },
+);

@@ -16,6 +16,8 @@ import { FirstScreen, startFirstScreenReads } from './screens/first_screen';
 import { restoreAttempt } from './session_restore';
 import { ScreenFailure } from './widgets/screen_failure';
 
+export { firstPageShown } from './ui/page';
+
 setupIonicReact({ mode: 'md' });
 
 // Screens other than the first one load on demand, so the first screen's JavaScript stays small.

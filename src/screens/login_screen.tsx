@@ -17,16 +17,23 @@ export const authCardModule = lazyModule(() => import('./auth_card'));
  */
 export function LoginScreen() {
   const page = useRef<HTMLDivElement>(null);
+  const logo = useRef<HTMLImageElement>(null);
   const [shown, setShown] = useState(false);
-  // Once the page's first paint has reached the screen (the first screen's paint, or one soon after it).
+  // Once the page's first paint, with its logo (the largest picture), has reached the screen.
   useEffect(() => {
     if (!page.current) return;
     let live = true;
     const stop = onPageShown(page.current, () => {
-      markFirstScreenDrawn();
-      void firstScreenDrawn().then(() => {
-        if (live) setShown(true);
-      });
+      const decoded = typeof logo.current?.decode === 'function' ? logo.current.decode() : Promise.resolve();
+      void decoded
+        .catch(() => undefined)
+        .then(() => {
+          markFirstScreenDrawn();
+          return firstScreenDrawn();
+        })
+        .then(() => {
+          if (live) setShown(true);
+        });
     });
     return () => {
       live = false;
@@ -64,7 +71,7 @@ export function LoginScreen() {
           }}
         >
           <div style={{ flex: 1, display: 'flex', alignItems: 'flex-end' }}>
-            <img src={companyLogo} alt="" width={84} data-testid="company-logo" />
+            <img ref={logo} src={companyLogo} alt="" width={84} data-testid="company-logo" />
           </div>
           <div style={{ flex: 1, display: 'flex', alignItems: 'center' }}>
             <h1
