@@ -16,16 +16,60 @@ async function watchForLoginCard(page: Page): Promise<void> {
   });
 }
 
+/**
+ * From now on, in every frame that shows the home screen: where its header, content, footer, title and the bottom
+ * bar's first button lie within the page (the title's left, top and height: its width gives way to the header's
+ * buttons), and how many buttons its bars hold.
+ */
+async function recordHomeLayout(page: Page): Promise<void> {
+  await page.evaluate(() => {
+    const w = window as unknown as { homeLayout: { boxes: string; buttons: number }[] };
+    w.homeLayout = [];
+    const frame = () => {
+      const home = document.querySelector('.ion-page[data-testid="home-screen"]:not(.ion-page-invisible)');
+      if (home) {
+        const origin = home.getBoundingClientRect();
+        const box = (selector: string, withWidth = true) => {
+          const r = home.querySelector(selector)?.getBoundingClientRect();
+          if (!r) return `${selector}: none`;
+          return `${selector}: ${r.left - origin.left},${r.top - origin.top} ${withWidth ? r.width : ''}x${r.height}`;
+        };
+        w.homeLayout.push({
+          boxes: [
+            box('ion-header'),
+            box('ion-content'),
+            box('ion-footer'),
+            box('.app-bottom-bar ion-button'),
+            box('[data-testid="home-title"]', false),
+          ].join('; '),
+          buttons: home.querySelectorAll('ion-header ion-button, ion-footer ion-button').length,
+        });
+      }
+      requestAnimationFrame(frame);
+    };
+    requestAnimationFrame(frame);
+  });
+}
+
 const sawLoginCard = (page: Page) => page.evaluate(() => (window as unknown as { sawLoginCard: boolean }).sawLoginCard);
 
 describe('sign-in', () => {
   it('lands on home with the product buttons, and a reload restores the session without the login screen', async () => {
     await withApp(async ({ page }) => {
+      await loginCard(page).locator('input[type="password"]').waitFor();
+      await recordHomeLayout(page);
       await signIn(page, demoUsers.user);
       await homePlaceholder(page).waitFor();
       await page.getByTestId('home-map').waitFor();
+      await page.getByTestId('home-menu-button').waitFor();
       expect(await productButtons(page).locator('ion-button').count()).toBe(5);
       expect(await loginCard(page).count()).toBe(0);
+      // The bars' buttons may come in over several frames, but nothing of the frame moves meanwhile.
+      const layout = await page.evaluate(
+        () => (window as unknown as { homeLayout: { boxes: string; buttons: number }[] }).homeLayout,
+      );
+      expect(layout.at(-1)?.buttons).toBe(7);
+      expect(new Set(layout.map((f) => f.boxes))).toEqual(new Set([layout[0].boxes]));
 
       await watchForLoginCard(page);
       await page.reload();

@@ -19,7 +19,7 @@ import { appPush } from '../app_push';
 import { appAnalytics } from '../app_services';
 import { useS } from '../generated/l10n';
 import { releaseAheadPicture, takeLatestPicture } from '../latest_picture';
-import { afterNextPaint } from '../platform/after_paint';
+import { afterNextPaint, usePaintedFrames } from '../platform/after_paint';
 import { type ConnectionKind, checkConnectivity, onConnectivityChange } from '../platform/connectivity';
 import { useHolder, useWatch } from '../platform/holders';
 import { Icon, type IconCode } from '../platform/icons';
@@ -109,13 +109,22 @@ function useRadarPicture(radar: Radar) {
 }
 
 /**
- * The map's code (the map library among it) loads once the screen's frame has painted: it is evaluated and the map
- * built in tasks of their own, not with the rest of the screen.
+ * The screen's frame is drawn in three frames, so that none of them is one long task on a slow phone: the toolbars
+ * with the title and the bottom bar's menu button first (which give both bars their final height), the bottom bar's
+ * product buttons in the next frame, the header's menu button in the one after.
+ */
+const productButtonsFrame = 1;
+const headerMenuFrame = 2;
+
+/**
+ * The map's code (the map library among it) loads once the screen's whole frame has painted: it is evaluated and the
+ * map built in tasks of their own, not with the rest of the screen.
  */
 const homeMapModule = lazyModule(() => import('../widgets/home_map'));
 
 function LoadedHomeMap(props: ComponentProps<typeof HomeMap>) {
-  const module = useLoadedModule(homeMapModule);
+  const frameDrawn = usePaintedFrames(headerMenuFrame) >= headerMenuFrame;
+  const module = useLoadedModule(homeMapModule, frameDrawn);
   return module ? <module.HomeMap {...props} /> : null;
 }
 
@@ -168,6 +177,16 @@ function HomeMenu({ showLegend, onSelect }: { showLegend: boolean; onSelect: (en
   );
 }
 
+/** The header's menu button, in the frame's last part; it takes space that the title does not use. */
+function HeaderMenu(props: ComponentProps<typeof HomeMenu>) {
+  const drawn = usePaintedFrames(headerMenuFrame) >= headerMenuFrame;
+  return drawn ? (
+    <IonButtons slot="end">
+      <HomeMenu {...props} />
+    </IonButtons>
+  ) : null;
+}
+
 /** The landing screen of a signed-in user. */
 export function HomeScreen() {
   const s = useS();
@@ -192,28 +211,29 @@ export function HomeScreen() {
   // The update check and its feed's parsing follow the screen's frame.
   const offer = useUpdateOffer(onboardingKnown);
 
-  // Start-up: connectivity, push set-up, the default locale for dates.
+  // Start-up: connectivity, push set-up, the default locale for dates. The connectivity monitor (whose first use
+  // loads its code) and the push set-up follow the screen's first frame.
   useEffect(() => {
     let current = true;
-    void checkConnectivity().then((kind) => {
-      auth.setConnectivityStatus(kind !== 'none');
-      if (current) setConnection(kind);
-    });
-    const stopConnectivity = onConnectivityChange((kind) => {
-      logger.info(`connectivity changed: ${kind}`);
-      if (current) setConnection(kind);
-      auth.setConnectivityStatus(kind !== 'none');
-    });
-    // The push set-up follows the screen's first frame.
+    let stopConnectivity: (() => void) | undefined;
     let stopPush: (() => void) | undefined;
-    const cancelPush = afterNextPaint(() => {
+    const cancelStart = afterNextPaint(() => {
+      void checkConnectivity().then((kind) => {
+        auth.setConnectivityStatus(kind !== 'none');
+        if (current) setConnection(kind);
+      });
+      stopConnectivity = onConnectivityChange((kind) => {
+        logger.info(`connectivity changed: ${kind}`);
+        if (current) setConnection(kind);
+        auth.setConnectivityStatus(kind !== 'none');
+      });
       stopPush = firebaseCloudMessagingListeners(appPush(), operatingSystem(), logger);
     });
     setDefaultLocale('de_DE');
     return () => {
       current = false;
-      stopConnectivity();
-      cancelPush();
+      cancelStart();
+      stopConnectivity?.();
       stopPush?.();
     };
   }, [auth]);
@@ -387,9 +407,7 @@ export function HomeScreen() {
               <IonTitle style={{ color: '#ffffff' }} data-testid="home-title">
                 {title}
               </IonTitle>
-              <IonButtons slot="end">
-                <HomeMenu showLegend={showLegend} onSelect={select} />
-              </IonButtons>
+              <HeaderMenu showLegend={showLegend} onSelect={select} />
             </>
           ) : (
             <IonTitle className="home-product-title">Tessaravolund</IonTitle>
@@ -402,7 +420,11 @@ export function HomeScreen() {
         </div>
       </IonContent>
       <IonFooter>
-        <AppBottomBar activeItem={MenuItem.home} hideProducts={outOfSeason || !hasAccess} />
+        <AppBottomBar
+          activeItem={MenuItem.home}
+          hideProducts={outOfSeason || !hasAccess}
+          productsAfterFrames={productButtonsFrame}
+        />
       </IonFooter>
       {consentAsked && (
         <IonAlert

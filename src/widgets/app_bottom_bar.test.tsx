@@ -60,6 +60,18 @@ describe('AppBottomBar', () => {
     expect(hidden.container.querySelector('[data-testid="product-buttons"]')).toBeNull();
     expect(hidden.container.querySelector(`ion-button[title="${s.Settings}"]`)).not.toBeNull();
   });
+
+  it('draws the product buttons once the given frames have painted, after the menu button', async () => {
+    const frames = vi.spyOn(window, 'requestAnimationFrame');
+    const view = renderWith(new Auth(), <AppBottomBar activeItem={MenuItem.home} productsAfterFrames={1} />);
+    expect(view.container.querySelector(`ion-button[title="${s.Settings}"]`)).not.toBeNull();
+    expect(view.container.querySelector('[data-testid="product-buttons"]')).toBeNull();
+    await waitFor(() =>
+      expect(view.container.querySelectorAll('[data-testid="product-buttons"] ion-button')).toHaveLength(5),
+    );
+    expect(frames).toHaveBeenCalled();
+    frames.mockRestore();
+  });
 });
 
 describe('AppDrawer', () => {

@@ -1,6 +1,7 @@
 import { useState } from 'react';
 import { useLocation } from 'react-router-dom';
 import { type S, useS } from '../generated/l10n';
+import { usePaintedFrames } from '../platform/after_paint';
 import { Icon, type IconCode } from '../platform/icons';
 import { type Navigator, type RouteName, routePaths, useNavigator } from '../platform/navigation';
 import { IonButton } from '../ui/button';
@@ -22,6 +23,11 @@ export interface AppBottomBarProps {
   activeItem: MenuItem;
   /** Show the menu button only. */
   hideProducts?: boolean;
+  /**
+   * The product buttons are drawn once this many frames have painted since the bar was drawn, so that a screen's
+   * first frame need not build them; the menu button already gives the bar its final height.
+   */
+  productsAfterFrames?: number;
 }
 
 interface BarButton {
@@ -53,8 +59,9 @@ export function navigateFromBar(navigator: Navigator, route: RouteName | undefin
 }
 
 /** The navigation bar at the bottom of the home screen and of every product screen. */
-export function AppBottomBar({ activeItem, hideProducts = false }: AppBottomBarProps) {
+export function AppBottomBar({ activeItem, hideProducts = false, productsAfterFrames = 0 }: AppBottomBarProps) {
   const s = useS();
+  const productsDrawn = usePaintedFrames(productsAfterFrames) >= productsAfterFrames;
   const navigator = useNavigator();
   const onFirstScreen = useLocation().pathname === routePaths['/'];
   const [menuOpen, setMenuOpen] = useState(false);
@@ -76,7 +83,7 @@ export function AppBottomBar({ activeItem, hideProducts = false }: AppBottomBarP
         >
           <Icon code="f0c9" size={24} color="#ffffff" />
         </IonButton>
-        {!hideProducts && (
+        {!hideProducts && productsDrawn && (
           <div style={{ display: 'flex' }} data-testid="product-buttons">
             {barButtons.map((button) => {
               const active = button.item === activeItem;
