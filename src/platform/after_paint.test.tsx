@@ -2,8 +2,8 @@
 import { render, screen } from '@testing-library/react';
 import { afterNextPaint, usePaintedFrames } from './after_paint';
 
-function Parts({ max }: { max: number }) {
-  return <p>parts {usePaintedFrames(max)}</p>;
+function Parts({ max, start }: { max: number; start?: boolean }) {
+  return <p>parts {usePaintedFrames(max, start)}</p>;
 }
 
 describe('after the next paint', () => {
@@ -25,5 +25,14 @@ describe('after the next paint', () => {
     await new Promise((r) => setTimeout(r, 50));
     expect(screen.getByText('parts 2')).toBeTruthy();
     expect(frames).toHaveBeenCalledTimes(2);
+  });
+
+  it('counts from the render that first starts it, and on when the start is withdrawn', async () => {
+    const view = render(<Parts max={2} start={false} />);
+    await new Promise((r) => setTimeout(r, 50));
+    expect(screen.getByText('parts 0')).toBeTruthy();
+    view.rerender(<Parts max={2} start />);
+    view.rerender(<Parts max={2} start={false} />);
+    expect(await screen.findByText('parts 2')).toBeTruthy();
   });
 });

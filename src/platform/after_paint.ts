@@ -16,14 +16,17 @@ export function afterNextPaint(callback: () => void): () => void {
 }
 
 /**
- * The number of frames painted since the component mounted, counting up to `max`: a component that draws in parts
- * shows part n once n frames are painted, so that no single draw is one long task on a slow phone.
+ * The number of frames painted since the component mounted (or, with `start`, since the render in which `start` was
+ * first true), counting up to `max`: a component that draws in parts shows part n once n frames are painted, so that
+ * no single draw is one long task on a slow phone.
  */
-export function usePaintedFrames(max: number): number {
+export function usePaintedFrames(max: number, start = true): number {
   const [frames, setFrames] = useState(0);
+  const [started, setStarted] = useState(start);
+  if (start && !started) setStarted(true);
   useEffect(() => {
-    if (frames >= max) return;
+    if (!started || frames >= max) return;
     return afterNextPaint(() => setFrames((n) => Math.min(max, n + 1)));
-  }, [frames, max]);
+  }, [frames, max, started]);
   return frames;
 }

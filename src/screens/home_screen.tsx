@@ -111,20 +111,17 @@ function useRadarPicture(radar: Radar) {
 /**
  * The screen's frame is drawn in three frames, so that none of them is one long task on a slow phone: the toolbars
  * with the title and the bottom bar's menu button first (which give both bars their final height), the bottom bar's
- * product buttons in the next frame, the header's menu button in the one after.
+ * product buttons in the next frame, the header's menu button in the one after. What follows the frame (the map, the
+ * update check) starts once all of it has painted.
  */
 const productButtonsFrame = 1;
 const headerMenuFrame = 2;
 
-/**
- * The map's code (the map library among it) loads once the screen's whole frame has painted: it is evaluated and the
- * map built in tasks of their own, not with the rest of the screen.
- */
+/** The map's code (the map library among it) is evaluated and the map built in tasks of their own. */
 const homeMapModule = lazyModule(() => import('../widgets/home_map'));
 
-function LoadedHomeMap(props: ComponentProps<typeof HomeMap>) {
-  const frameDrawn = usePaintedFrames(headerMenuFrame) >= headerMenuFrame;
-  const module = useLoadedModule(homeMapModule, frameDrawn);
+function LoadedHomeMap({ start, ...props }: ComponentProps<typeof HomeMap> & { start: boolean }) {
+  const module = useLoadedModule(homeMapModule, start);
   return module ? <module.HomeMap {...props} /> : null;
 }
 
@@ -177,16 +174,6 @@ function HomeMenu({ showLegend, onSelect }: { showLegend: boolean; onSelect: (en
   );
 }
 
-/** The header's menu button, in the frame's last part; it takes space that the title does not use. */
-function HeaderMenu(props: ComponentProps<typeof HomeMenu>) {
-  const drawn = usePaintedFrames(headerMenuFrame) >= headerMenuFrame;
-  return drawn ? (
-    <IonButtons slot="end">
-      <HomeMenu {...props} />
-    </IonButtons>
-  ) : null;
-}
-
 /** The landing screen of a signed-in user. */
 export function HomeScreen() {
   const s = useS();
@@ -208,8 +195,11 @@ export function HomeScreen() {
   const [consent] = useState(() => new ConsentFollower({ analytics: appAnalytics(), userName: () => auth.userName }));
   // The frame waits for the stored onboarding mark, so the map does not flash up before the onboarding pages.
   const [onboardingKnown, setOnboardingKnown] = useState(false);
+  // The frame's parts drawn so far, counted from its first draw.
+  const frameParts = usePaintedFrames(headerMenuFrame, onboardingKnown);
+  const frameDrawn = frameParts >= headerMenuFrame;
   // The update check and its feed's parsing follow the screen's frame.
-  const offer = useUpdateOffer(onboardingKnown);
+  const offer = useUpdateOffer(frameDrawn);
 
   // Start-up: connectivity, push set-up, the default locale for dates. The connectivity monitor (whose first use
   // loads its code) and the push set-up follow the screen's first frame.
@@ -372,6 +362,7 @@ export function HomeScreen() {
     content = (
       <div className="home-stack" data-testid="home-map">
         <LoadedHomeMap
+          start={frameDrawn}
           tileUrl={backgrounds[0]?.value ?? ''}
           subdomains={backgrounds[0]?.subdomains ?? []}
           look={look}
@@ -407,7 +398,11 @@ export function HomeScreen() {
               <IonTitle style={{ color: '#ffffff' }} data-testid="home-title">
                 {title}
               </IonTitle>
-              <HeaderMenu showLegend={showLegend} onSelect={select} />
+              {frameDrawn && (
+                <IonButtons slot="end">
+                  <HomeMenu showLegend={showLegend} onSelect={select} />
+                </IonButtons>
+              )}
             </>
           ) : (
             <IonTitle className="home-product-title">Tessaravolund</IonTitle>
@@ -423,7 +418,7 @@ export function HomeScreen() {
         <AppBottomBar
           activeItem={MenuItem.home}
           hideProducts={outOfSeason || !hasAccess}
-          productsAfterFrames={productButtonsFrame}
+          productsHeldBack={frameParts < productButtonsFrame}
         />
       </IonFooter>
       {consentAsked && (

@@ -61,16 +61,10 @@ describe('AppBottomBar', () => {
     expect(hidden.container.querySelector(`ion-button[title="${s.Settings}"]`)).not.toBeNull();
   });
 
-  it('draws the product buttons once the given frames have painted, after the menu button', async () => {
-    const frames = vi.spyOn(window, 'requestAnimationFrame');
-    const view = renderWith(new Auth(), <AppBottomBar activeItem={MenuItem.home} productsAfterFrames={1} />);
+  it('holds the product buttons back on request, with the menu button drawn', () => {
+    const view = renderWith(new Auth(), <AppBottomBar activeItem={MenuItem.home} productsHeldBack />);
     expect(view.container.querySelector(`ion-button[title="${s.Settings}"]`)).not.toBeNull();
     expect(view.container.querySelector('[data-testid="product-buttons"]')).toBeNull();
-    await waitFor(() =>
-      expect(view.container.querySelectorAll('[data-testid="product-buttons"] ion-button')).toHaveLength(5),
-    );
-    expect(frames).toHaveBeenCalled();
-    frames.mockRestore();
   });
 });
 

@@ -1,7 +1,6 @@
 import { useState } from 'react';
 import { useLocation } from 'react-router-dom';
 import { type S, useS } from '../generated/l10n';
-import { usePaintedFrames } from '../platform/after_paint';
 import { Icon, type IconCode } from '../platform/icons';
 import { type Navigator, type RouteName, routePaths, useNavigator } from '../platform/navigation';
 import { IonButton } from '../ui/button';
@@ -24,10 +23,10 @@ export interface AppBottomBarProps {
   /** Show the menu button only. */
   hideProducts?: boolean;
   /**
-   * The product buttons are drawn once this many frames have painted since the bar was drawn, so that a screen's
-   * first frame need not build them; the menu button already gives the bar its final height.
+   * The product buttons are not drawn yet: a screen may draw them a frame after the rest of its frame; the menu
+   * button already gives the bar its final height.
    */
-  productsAfterFrames?: number;
+  productsHeldBack?: boolean;
 }
 
 interface BarButton {
@@ -59,9 +58,8 @@ export function navigateFromBar(navigator: Navigator, route: RouteName | undefin
 }
 
 /** The navigation bar at the bottom of the home screen and of every product screen. */
-export function AppBottomBar({ activeItem, hideProducts = false, productsAfterFrames = 0 }: AppBottomBarProps) {
+export function AppBottomBar({ activeItem, hideProducts = false, productsHeldBack = false }: AppBottomBarProps) {
   const s = useS();
-  const productsDrawn = usePaintedFrames(productsAfterFrames) >= productsAfterFrames;
   const navigator = useNavigator();
   const onFirstScreen = useLocation().pathname === routePaths['/'];
   const [menuOpen, setMenuOpen] = useState(false);
@@ -83,7 +81,7 @@ export function AppBottomBar({ activeItem, hideProducts = false, productsAfterFr
         >
           <Icon code="f0c9" size={24} color="#ffffff" />
         </IonButton>
-        {!hideProducts && productsDrawn && (
+        {!hideProducts && !productsHeldBack && (
           <div style={{ display: 'flex' }} data-testid="product-buttons">
             {barButtons.map((button) => {
               const active = button.item === activeItem;
