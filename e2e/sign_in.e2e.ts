@@ -16,39 +16,41 @@ async function watchForLoginCard(page: Page): Promise<void> {
   });
 }
 
+/** The parts of the home screen's frame whose place is recorded, and whether the width counts. */
+const homeFrameParts: [selector: string, withWidth: boolean][] = [
+  ['ion-header', true],
+  ['ion-content', true],
+  ['ion-footer', true],
+  ['.app-bottom-bar ion-button', true],
+  // The title's width gives way to the header's buttons.
+  ['[data-testid="home-title"]', false],
+];
+
 /**
- * From now on, in every frame that shows the home screen: where its header, content, footer, title and the bottom
- * bar's first button lie within the page (the title's left, top and height: its width gives way to the header's
- * buttons), and how many buttons its bars hold.
+ * From now on, in every frame that shows the home screen: where each of `homeFrameParts` lies within the page (null
+ * while it is not drawn), and how many buttons its bars hold.
  */
 async function recordHomeLayout(page: Page): Promise<void> {
-  await page.evaluate(() => {
-    const w = window as unknown as { homeLayout: { boxes: string; buttons: number }[] };
+  await page.evaluate((parts) => {
+    const w = window as unknown as { homeLayout: { boxes: (string | null)[]; buttons: number }[] };
     w.homeLayout = [];
     const frame = () => {
       const home = document.querySelector('.ion-page[data-testid="home-screen"]:not(.ion-page-invisible)');
       if (home) {
         const origin = home.getBoundingClientRect();
-        const box = (selector: string, withWidth = true) => {
+        const box = ([selector, withWidth]: [string, boolean]) => {
           const r = home.querySelector(selector)?.getBoundingClientRect();
-          if (!r) return `${selector}: none`;
-          return `${selector}: ${r.left - origin.left},${r.top - origin.top} ${withWidth ? r.width : ''}x${r.height}`;
+          return r ? `${r.left - origin.left},${r.top - origin.top} ${withWidth ? r.width : ''}x${r.height}` : null;
         };
         w.homeLayout.push({
-          boxes: [
-            box('ion-header'),
-            box('ion-content'),
-            box('ion-footer'),
-            box('.app-bottom-bar ion-button'),
-            box('[data-testid="home-title"]', false),
-          ].join('; '),
+          boxes: parts.map(box),
           buttons: home.querySelectorAll('ion-header ion-button, ion-footer ion-button').length,
         });
       }
       requestAnimationFrame(frame);
     };
     requestAnimationFrame(frame);
-  });
+  }, homeFrameParts);
 }
 
 const sawLoginCard = (page: Page) => page.evaluate(() => (window as unknown as { sawLoginCard: boolean }).sawLoginCard);
@@ -64,12 +66,16 @@ describe('sign-in', () => {
       await page.getByTestId('home-menu-button').waitFor();
       expect(await productButtons(page).locator('ion-button').count()).toBe(5);
       expect(await loginCard(page).count()).toBe(0);
-      // The bars' buttons may come in over several frames, but nothing of the frame moves meanwhile.
+      // The frame's parts may come in over several frames, but none moves once it is drawn.
       const layout = await page.evaluate(
-        () => (window as unknown as { homeLayout: { boxes: string; buttons: number }[] }).homeLayout,
+        () => (window as unknown as { homeLayout: { boxes: (string | null)[]; buttons: number }[] }).homeLayout,
       );
       expect(layout.at(-1)?.buttons).toBe(7);
-      expect(new Set(layout.map((f) => f.boxes))).toEqual(new Set([layout[0].boxes]));
+      homeFrameParts.forEach(([selector], i) => {
+        const places = layout.map((f) => f.boxes[i]);
+        expect(places.at(-1), selector).not.toBeNull();
+        expect(new Set(places.filter((p) => p !== null)), selector).toEqual(new Set([places.at(-1)]));
+      });
 
       await watchForLoginCard(page);
       await page.reload();

@@ -109,13 +109,14 @@ function useRadarPicture(radar: Radar) {
 }
 
 /**
- * The screen's frame is drawn in three frames, so that none of them is one long task on a slow phone: the toolbars
- * with the title and the bottom bar's menu button first (which give both bars their final height), the bottom bar's
- * product buttons in the next frame, the header's menu button in the one after. What follows the frame (the map, the
- * update check) starts once all of it has painted.
+ * The screen's frame is drawn in four frames, so that none of them is one long task on a slow phone: the toolbars
+ * with the title and the bottom bar's menu button first (which give both bars their final height, and the page keeps
+ * them at its top and bottom), then the content between them, then the bottom bar's product buttons, then the
+ * header's menu button. What follows the frame (the map, the update check) starts once all of it has painted.
  */
-const productButtonsFrame = 1;
-const headerMenuFrame = 2;
+const contentFrame = 1;
+const productButtonsFrame = 2;
+const headerMenuFrame = 3;
 
 /** The map's code (the map library among it) is evaluated and the map built in tasks of their own. */
 const homeMapModule = lazyModule(() => import('../widgets/home_map'));
@@ -409,11 +410,13 @@ export function HomeScreen() {
           )}
         </IonToolbar>
       </IonHeader>
-      <IonContent scrollY={!withMenu}>
-        <div ref={pageRef} className="home-body">
-          <UpdateAlert offer={offer}>{content}</UpdateAlert>
-        </div>
-      </IonContent>
+      {frameParts >= contentFrame && (
+        <IonContent scrollY={!withMenu}>
+          <div ref={pageRef} className="home-body">
+            <UpdateAlert offer={offer}>{content}</UpdateAlert>
+          </div>
+        </IonContent>
+      )}
       <IonFooter>
         <AppBottomBar
           activeItem={MenuItem.home}
