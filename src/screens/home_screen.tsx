@@ -109,14 +109,16 @@ function useRadarPicture(radar: Radar) {
 }
 
 /**
- * The screen's frame is drawn in four frames, so that none of them is one long task on a slow phone: the toolbars
- * with the title and the bottom bar's menu button first (which give both bars their final height, and the page keeps
- * them at its top and bottom), then the content between them, then the bottom bar's product buttons, then the
- * header's menu button. What follows the frame (the map, the update check) starts once all of it has painted.
+ * The screen's frame is drawn in five frames, so that none of them is one long task on a slow phone: the header with
+ * the title first, then the bottom bar with its menu button (which gives it its final height), then the content
+ * between them (the page holds the header at its top and the bar at its bottom, so neither moves), then the bar's
+ * product buttons, then the header's menu button. What follows the frame (the map, the update check) starts once all
+ * of it has painted.
  */
-const contentFrame = 1;
-const productButtonsFrame = 2;
-const headerMenuFrame = 3;
+const footerFrame = 1;
+const contentFrame = 2;
+const productButtonsFrame = 3;
+const headerMenuFrame = 4;
 
 /** The map's code (the map library among it) is evaluated and the map built in tasks of their own. */
 const homeMapModule = lazyModule(() => import('../widgets/home_map'));
@@ -417,13 +419,15 @@ export function HomeScreen() {
           </div>
         </IonContent>
       )}
-      <IonFooter>
-        <AppBottomBar
-          activeItem={MenuItem.home}
-          hideProducts={outOfSeason || !hasAccess}
-          productsHeldBack={frameParts < productButtonsFrame}
-        />
-      </IonFooter>
+      {frameParts >= footerFrame && (
+        <IonFooter>
+          <AppBottomBar
+            activeItem={MenuItem.home}
+            hideProducts={outOfSeason || !hasAccess}
+            productsHeldBack={frameParts < productButtonsFrame}
+          />
+        </IonFooter>
+      )}
       {consentAsked && (
         <IonAlert
           isOpen={consentDialog}
