@@ -19,7 +19,7 @@ import { appPush } from '../app_push';
 import { appAnalytics } from '../app_services';
 import { useS } from '../generated/l10n';
 import { releaseAheadPicture, takeLatestPicture } from '../latest_picture';
-import { afterNextPaint, usePaintedFrames } from '../platform/after_paint';
+import { AfterFrames, afterNextPaint, usePaintedAfter } from '../platform/after_paint';
 import { type ConnectionKind, checkConnectivity, onConnectivityChange } from '../platform/connectivity';
 import { useHolder, useWatch } from '../platform/holders';
 import { Icon, type IconCode } from '../platform/icons';
@@ -199,8 +199,7 @@ export function HomeScreen() {
   // The frame waits for the stored onboarding mark, so the map does not flash up before the onboarding pages.
   const [onboardingKnown, setOnboardingKnown] = useState(false);
   // The frame's parts drawn so far, counted from its first draw.
-  const frameParts = usePaintedFrames(headerMenuFrame, onboardingKnown);
-  const frameDrawn = frameParts >= headerMenuFrame;
+  const frameDrawn = usePaintedAfter(headerMenuFrame, onboardingKnown);
   // The update check and its feed's parsing follow the screen's frame.
   const offer = useUpdateOffer(frameDrawn);
 
@@ -401,33 +400,33 @@ export function HomeScreen() {
               <IonTitle style={{ color: '#ffffff' }} data-testid="home-title">
                 {title}
               </IonTitle>
-              {frameDrawn && (
+              <AfterFrames frames={headerMenuFrame}>
                 <IonButtons slot="end">
                   <HomeMenu showLegend={showLegend} onSelect={select} />
                 </IonButtons>
-              )}
+              </AfterFrames>
             </>
           ) : (
             <IonTitle className="home-product-title">Tessaravolund</IonTitle>
           )}
         </IonToolbar>
       </IonHeader>
-      {frameParts >= contentFrame && (
+      <AfterFrames frames={contentFrame}>
         <IonContent scrollY={!withMenu}>
           <div ref={pageRef} className="home-body">
             <UpdateAlert offer={offer}>{content}</UpdateAlert>
           </div>
         </IonContent>
-      )}
-      {frameParts >= footerFrame && (
+      </AfterFrames>
+      <AfterFrames frames={footerFrame}>
         <IonFooter>
           <AppBottomBar
             activeItem={MenuItem.home}
             hideProducts={outOfSeason || !hasAccess}
-            productsHeldBack={frameParts < productButtonsFrame}
+            productsAfterFrames={productButtonsFrame - footerFrame}
           />
         </IonFooter>
-      )}
+      </AfterFrames>
       {consentAsked && (
         <IonAlert
           isOpen={consentDialog}
