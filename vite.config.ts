@@ -2,6 +2,7 @@ import { readFileSync } from 'node:fs';
 import { fileURLToPath } from 'node:url';
 import react from '@vitejs/plugin-react';
 import { defaultClientConditions, defineConfig, type HtmlTagDescriptor, type Plugin } from 'vite';
+import { firstPaintBeforeScripts } from './vite/first_paint.ts';
 import { poppedPagesUnmount, poppedPagesUnmountForDeps } from './vite/popped_pages_unmount.ts';
 
 const pkg = JSON.parse(readFileSync(new URL('./package.json', import.meta.url), 'utf8')) as {
@@ -67,29 +68,13 @@ function firstScreenHints(): Plugin {
   };
 }
 
-/**
- * The app's stylesheet is fetched at once but does not hold the first paint back: index.html draws its spinner (with
- * its own inline styles) as soon as it is parsed, and the entry script applies the stylesheet and waits for it before
- * the app renders (see `appStylesReady` in src/main.tsx).
- */
-function stylesheetAfterFirstPaint(): Plugin {
-  return {
-    name: 'stylesheet-after-first-paint',
-    apply: 'build',
-    transformIndexHtml: {
-      order: 'post',
-      handler(html) {
-        const entrySheet = /<link rel="stylesheet" crossorigin href="([^"]+\/index-[\w-]+\.css)">/;
-        if (!entrySheet.test(html))
-          throw new Error('index.html links no entry stylesheet to load after the first paint');
-        return html.replace(entrySheet, '<link rel="preload" as="style" crossorigin href="$1" id="app-styles">');
-      },
-    },
-  };
-}
-
 export default defineConfig({
-  plugins: [react(), firstScreenHints(), poppedPagesUnmount(), stylesheetAfterFirstPaint()],
+  plugins: [
+    react(),
+    firstScreenHints(),
+    poppedPagesUnmount(),
+    firstPaintBeforeScripts({ startModules: ['src/my_app.tsx'] }),
+  ],
   optimizeDeps: { rolldownOptions: { plugins: [poppedPagesUnmountForDeps()] } },
   define: {
     // amazon-cognito-identity-js pulls in buffer@4, which reads `global` at load time.

@@ -1,4 +1,4 @@
-// The start of the app: a German device waits for the German texts behind the splash and never shows English
+// The start of the app: the spinner of index.html paints first; a German device waits for the German texts behind the splash and never shows English
 // first; a German table that fails to load leaves the English texts; an unknown address shows the first screen.
 import type { Page } from 'playwright-core';
 import { appUrl, closeBrowser, phoneContext } from './harness';
@@ -48,6 +48,67 @@ describe('the texts at start', () => {
       await page.route(/messages_de-[\w-]+\.js$/, (route) => route.abort());
       await page.goto(`${appUrl()}/`);
       await loginCard(page).getByRole('button', { name: 'Forgot password' }).waitFor();
+    } finally {
+      await context.close();
+    }
+  });
+});
+
+describe('the start spinner', () => {
+  it('paints before the app is fetched, stays while the texts load, and goes once the first page shows', async () => {
+    const context = await phoneContext('de-DE');
+    try {
+      const page = await context.newPage();
+      await page.route(/messages_de-[\w-]+\.js$/, async (route) => {
+        await new Promise((done) => setTimeout(done, 1500));
+        await route.continue();
+      });
+      await page.goto(`${appUrl()}/`);
+      await page.waitForTimeout(700);
+      // The app's code runs meanwhile, but nothing covers the spinner or removes it yet.
+      expect(await page.locator('#boot-splash svg').isVisible()).toBe(true);
+      expect(await page.locator('#root .ion-page').count()).toBe(0);
+      await loginCard(page).getByRole('button', { name: 'Passwort vergessen' }).waitFor();
+      await page.locator('#boot-splash').waitFor({ state: 'detached' });
+      const order = await page.evaluate(() => {
+        const paint = performance.getEntriesByName('first-contentful-paint')[0]?.startTime;
+        const entry = performance
+          .getEntriesByType('resource')
+          .find((r) => /\/assets\/index-[\w-]+\.js$/.test(r.name)) as PerformanceResourceTiming | undefined;
+        return { paint, entryLoaded: entry?.responseEnd };
+      });
+      // The first paint waited for no script: the entry was not even in when it showed.
+      expect(order.paint).toBeGreaterThan(0);
+      expect(order.entryLoaded).toBeGreaterThan(order.paint!);
+    } finally {
+      await context.close();
+    }
+  });
+});
+
+describe('the first screen goes first', () => {
+  it("the app configuration is asked for only once the login screen's frame has reached the screen", async () => {
+    const context = await phoneContext('en-US');
+    try {
+      const page = await context.newPage();
+      await page.addInitScript(() => {
+        const seen: number[] = [];
+        (window as unknown as { largestPaints: number[] }).largestPaints = seen;
+        new PerformanceObserver((list) => {
+          for (const entry of list.getEntries()) seen.push(entry.startTime);
+        }).observe({ type: 'largest-contentful-paint', buffered: true });
+      });
+      await page.goto(`${appUrl()}/`);
+      await loginCard(page).getByRole('button', { name: 'Forgot password' }).waitFor();
+      await page.waitForFunction(() =>
+        performance.getEntriesByType('resource').some((r) => r.name.endsWith('/baseconfig.json')),
+      );
+      const { frame, config } = await page.evaluate(() => ({
+        frame: (window as unknown as { largestPaints: number[] }).largestPaints[0],
+        config: performance.getEntriesByType('resource').find((r) => r.name.endsWith('/baseconfig.json'))?.startTime,
+      }));
+      expect(frame).toBeGreaterThan(0);
+      expect(config).toBeGreaterThan(frame);
     } finally {
       await context.close();
     }

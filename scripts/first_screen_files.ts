@@ -18,9 +18,20 @@ const attr = (html: string, pattern: RegExp) => [...html.matchAll(pattern)].map(
 
 export function firstScreenFiles(dist: string): FirstScreenFiles {
   const html = readFileSync(join(dist, 'index.html'), 'utf8');
-  const entries = attr(html, /<script[^>]+type="module"[^>]+src="\/?([^"]+)"/g);
-  const preloads = attr(html, /<link[^>]+rel="modulepreload"[^>]+href="\/?([^"]+)"/g);
-  if (entries.length === 0) throw new Error(`No module script found in ${join(dist, 'index.html')}`);
+  // The entry is a module script, or imported by index.html's loader with the modules it fetches alongside.
+  const loader = /<script[^>]+id="app-loader"[^>]*>/.exec(html)?.[0] ?? '';
+  const entries = [
+    ...attr(html, /<script[^>]+type="module"[^>]+src="\/?([^"]+)"/g),
+    ...attr(loader, /data-entry="\/?([^"]+)"/g),
+  ];
+  const preloads = [
+    ...attr(html, /<link[^>]+rel="modulepreload"[^>]+href="\/?([^"]+)"/g),
+    ...(attr(loader, /data-preload="([^"]*)"/g)[0] ?? '')
+      .split(' ')
+      .filter(Boolean)
+      .map((href) => href.replace(/^\//, '')),
+  ];
+  if (entries.length === 0) throw new Error(`No entry script found in ${join(dist, 'index.html')}`);
 
   const seen = new Set<string>();
   const queue = [...entries, ...preloads];

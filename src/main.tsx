@@ -1,7 +1,10 @@
 import { createRoot } from 'react-dom/client';
 import { crashReporter } from './app_services';
-import { MyApp } from './my_app';
 import './app_styles';
+
+// The app's own module graph (Ionic, the router, the screens) is evaluated in a task of its own, after React's: as
+// one evaluation it would block the page for long on a slow phone. index.html fetches both at once.
+const app = import('./my_app');
 
 // Every error that React reports goes to the crash reporter; the app goes on running.
 const root = createRoot(document.getElementById('root')!, {
@@ -28,19 +31,14 @@ function appStylesReady(): Promise<void> {
   });
 }
 
-void appStylesReady().then(() => root.render(<MyApp />));
-
-// The spinner that index.html draws before the scripts run lies under the app; it goes once the app's splash screen
-// shows its own spinner (Ionic marks a drawn component "hydrated"), after a few seconds at the latest.
-const bootSplash = document.getElementById('boot-splash');
-if (bootSplash) {
-  const started = performance.now();
-  const check = () => {
-    if (document.querySelector('#root ion-spinner.hydrated') || performance.now() - started > 5000) {
-      requestAnimationFrame(() => bootSplash.remove());
-    } else {
-      requestAnimationFrame(check);
-    }
-  };
-  requestAnimationFrame(check);
-}
+void Promise.all([app, appStylesReady()]).then(
+  ([{ MyApp, firstPageShown }]) => {
+    root.render(<MyApp />);
+    // The spinner that index.html draws before the scripts run shows until the app's first page has painted over it.
+    void firstPageShown().then(() => document.getElementById('boot-splash')?.remove());
+  },
+  (error: unknown) => {
+    console.error('The app could not be loaded; reload the page to try again.', error);
+    void crashReporter().recordError(error);
+  },
+);

@@ -6,14 +6,17 @@ import { createAppHolders } from './app_holders';
 import { appAnalytics } from './app_services';
 import { ErrorBoundary } from './error_boundary';
 import { resolveAppLocale, S, useS } from './generated/l10n';
+import { firstScreenDrawn } from './platform/first_screen_drawn';
 import { HolderProvider, useWatch } from './platform/holders';
 import { Logger, wideTimedPrinter } from './platform/logger';
 import { NavigationSeam, routeNameOfPath, routePaths } from './platform/navigation';
 import { Auth } from './providers/auth';
+import { BaseConfig } from './providers/baseconfig';
 import { FirstScreen, startFirstScreenReads } from './screens/first_screen';
-import { SplashScreen } from './screens/splash_screen';
 import { restoreAttempt } from './session_restore';
 import { ScreenFailure } from './widgets/screen_failure';
+
+export { firstPageShown } from './ui/page';
 
 setupIonicReact({ mode: 'md' });
 
@@ -131,14 +134,19 @@ function screen(element: ReactNode): ReactNode {
   );
 }
 
+/** The longest the configuration's download waits for the first screen (a start at another screen). */
+const configWaitMs = 3000;
+
 /** The root of the app: creates the app-wide holders once and builds the app around them. */
 export function MyApp() {
   const [logger] = useState(() => new Logger(wideTimedPrinter));
   const [holders] = useState(() => {
     logger.warning('MyApp: setting loglevel to info');
-    return createAppHolders(new Auth());
+    // The configuration's download lets the first screen's own downloads go first.
+    const downloadAfter = firstScreenDrawn(configWaitMs);
+    return createAppHolders(new Auth(), { baseConfig: () => new BaseConfig({ downloadAfter }) });
   });
-  // The screens wait (behind the splash) for the texts of the device's language, so none shows English first.
+  // The screens wait (behind the start spinner) for the texts of the device's language, so none shows English first.
   const [textsLoaded, setTextsLoaded] = useState(false);
   useEffect(() => {
     let live = true;
@@ -159,13 +167,8 @@ export function MyApp() {
     if (window.location.pathname === routePaths['/']) return startFirstScreenReads(holders.registry);
   }, [holders]);
 
-  if (!textsLoaded) {
-    return (
-      <IonApp>
-        <SplashScreen />
-      </IonApp>
-    );
-  }
+  // Until then index.html's own spinner shows (see main.tsx), which looks like the app's splash screen.
+  if (!textsLoaded) return null;
 
   return (
     <HolderProvider registry={holders.registry}>

@@ -2,6 +2,7 @@ import type { HttpResponse } from '../platform/http';
 import { HttpNetworkError } from '../platform/http';
 import { mutateForTest, seededRandom, toJsonText } from '../platform/json_fuzz_fixtures';
 import { Logger } from '../platform/logger';
+import { deferred } from '../test_deferred';
 import { BaseConfig, type BaseConfigSettings, isTileTemplate, isWebAddress } from './baseconfig';
 
 const settings: BaseConfigSettings = {
@@ -51,6 +52,35 @@ describe('BaseConfig', () => {
     server.closeAllConnections();
     server.close();
     expect(await config.downloaded).toBe(false);
+  });
+
+  it('starts a download that waits for the first screen only once that has settled, and none once disposed', async () => {
+    const urls: string[] = [];
+    const get = async (url: string) => {
+      urls.push(url);
+      return { status: 200, body: JSON.stringify({ mapserver: { serverUrl: 'https://other.example/ms' } }) };
+    };
+    const shown = deferred<void>();
+    const config = new BaseConfig({ settings, get, downloadAfter: shown.promise });
+    await new Promise((r) => setTimeout(r, 10));
+    expect(urls).toEqual([]);
+    expect(config.mapserverUrl).toBe(settings.mapServerUrl);
+    shown.resolve();
+    expect(await config.downloaded).toBe(true);
+    expect(urls).toHaveLength(1);
+    expect(config.mapserverUrl).toBe('https://other.example/ms');
+
+    // A wait that fails still downloads; a holder disposed meanwhile does not.
+    const failed = deferred<void>();
+    const second = new BaseConfig({ settings, get, downloadAfter: failed.promise });
+    failed.reject(new Error('no page'));
+    expect(await second.downloaded).toBe(true);
+    const gone = deferred<void>();
+    const third = new BaseConfig({ settings, get, downloadAfter: gone.promise });
+    third.dispose();
+    gone.resolve();
+    expect(await third.downloaded).toBe(false);
+    expect(urls).toHaveLength(2);
   });
 
   it('answers from the built-in configuration and the settings before the download completes', () => {

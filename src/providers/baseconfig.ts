@@ -47,6 +47,11 @@ export interface BaseConfigOptions {
   settings?: BaseConfigSettings;
   /** Start the download in the constructor (default true). */
   download?: boolean;
+  /**
+   * The download waits until this settles: the app lets its first screen's own downloads go first on a slow
+   * network. The built-in configuration serves meanwhile.
+   */
+  downloadAfter?: Promise<unknown>;
 }
 
 type JsonObject = Record<string, unknown>;
@@ -175,7 +180,13 @@ export class BaseConfig extends ChangeNotifier {
     this.defaultMapserverUrl = settings.mapServerUrl;
     this.defaultContentUrls = [{ indexUrl: settings.radarContentIndexUrl }];
     this.loadLocalBaseConfig();
-    this.downloaded = options.download === false ? Promise.resolve(false) : this.downloadBaseConfig();
+    const { download = true, downloadAfter } = options;
+    if (!download) this.downloaded = Promise.resolve(false);
+    else if (downloadAfter === undefined) this.downloaded = this.downloadBaseConfig();
+    else {
+      const start = () => (this.isDisposed ? false : this.downloadBaseConfig());
+      this.downloaded = downloadAfter.then(start, start);
+    }
   }
 
   /** Puts the built-in configuration in use, without notifying. */

@@ -1,4 +1,5 @@
 import { lazy, Suspense, startTransition, useCallback, useDeferredValue, useEffect, useState } from 'react';
+import { markFirstScreenDrawn } from '../platform/first_screen_drawn';
 import { type HolderRegistry, useHolder, useHolderRegistry, useNotifier } from '../platform/holders';
 import { useLoadedModule } from '../platform/lazy_module';
 import { Auth } from '../providers/auth';
@@ -41,7 +42,10 @@ const aheadWaitMs = 1000;
  */
 function HomeOnceLoaded() {
   const [settled, setSettled] = useState(false);
-  const settle = useCallback(() => setSettled(true), []);
+  const settle = useCallback(() => {
+    markFirstScreenDrawn();
+    setSettled(true);
+  }, []);
   useEffect(() => {
     const timer = setTimeout(settle, aheadWaitMs);
     return () => clearTimeout(timer);

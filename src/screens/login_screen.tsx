@@ -2,6 +2,7 @@ import { memo, useEffect, useRef, useState } from 'react';
 // Files of their own, not text in the script; index.html fetches them alongside the entry (vite.config.ts).
 import companyLogo from '../assets/hk_logo.svg?no-inline';
 import clouds from '../assets/wolken.svg?no-inline';
+import { firstScreenDrawn, markFirstScreenDrawn } from '../platform/first_screen_drawn';
 import { lazyModule, useLoadedModule } from '../platform/lazy_module';
 import { IonContent } from '../ui/content';
 import { IonPage, onPageShown } from '../ui/page';
@@ -18,8 +19,29 @@ export const authCardModule = lazyModule(() => import('./auth_card'));
  */
 export const LoginScreen = memo(function LoginScreen() {
   const page = useRef<HTMLDivElement>(null);
+  const logo = useRef<HTMLImageElement>(null);
   const [shown, setShown] = useState(false);
-  useEffect(() => (page.current ? onPageShown(page.current, () => setShown(true)) : undefined), []);
+  // Once the page's first paint, with its logo (the largest picture), has reached the screen.
+  useEffect(() => {
+    if (!page.current) return;
+    let live = true;
+    const stop = onPageShown(page.current, () => {
+      const decoded = typeof logo.current?.decode === 'function' ? logo.current.decode() : Promise.resolve();
+      void decoded
+        .catch(() => undefined)
+        .then(() => {
+          markFirstScreenDrawn();
+          return firstScreenDrawn();
+        })
+        .then(() => {
+          if (live) setShown(true);
+        });
+    });
+    return () => {
+      live = false;
+      stop();
+    };
+  }, []);
   const card = useLoadedModule(authCardModule, shown);
   // The card's text font loads with the card's code, so the card does not show a stand-in font first.
   useEffect(() => {
@@ -51,7 +73,7 @@ export const LoginScreen = memo(function LoginScreen() {
           }}
         >
           <div style={{ flex: 1, display: 'flex', alignItems: 'flex-end' }}>
-            <img src={companyLogo} alt="" width={84} data-testid="company-logo" />
+            <img ref={logo} src={companyLogo} alt="" width={84} data-testid="company-logo" />
           </div>
           <div style={{ flex: 1, display: 'flex', alignItems: 'center' }}>
             <h1

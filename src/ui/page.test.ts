@@ -1,0 +1,52 @@
+// @vitest-environment jsdom
+import { firstPageShown } from './page';
+
+const settled = (promise: Promise<void>) => {
+  let done = false;
+  void promise.then(() => {
+    done = true;
+  });
+  return () => done;
+};
+const frames = (n: number) =>
+  new Promise<void>((resolve) => {
+    const step = (left: number) =>
+      left === 0 ? resolve() : requestAnimationFrame(() => setTimeout(() => step(left - 1)));
+    step(n);
+  });
+
+afterEach(() => {
+  document.body.innerHTML = '';
+});
+
+describe('the first page shown', () => {
+  it('waits for a page in the router outlet, until it is no longer kept invisible, and then for two painted frames', async () => {
+    const root = document.createElement('div');
+    document.body.append(root);
+    const isDone = settled(firstPageShown(undefined, root));
+    // Outside the outlet (the start spinner's place) nothing counts.
+    root.innerHTML = '<div class="ion-page"></div><ion-router-outlet></ion-router-outlet>';
+    await frames(3);
+    expect(isDone()).toBe(false);
+
+    const page = document.createElement('div');
+    page.className = 'ion-page ion-page-invisible';
+    root.querySelector('ion-router-outlet')!.append(page);
+    await frames(3);
+    expect(isDone()).toBe(false);
+
+    page.classList.remove('ion-page-invisible');
+    await frames(1);
+    expect(isDone()).toBe(false);
+    await vi.waitFor(() => expect(isDone()).toBe(true));
+  });
+
+  it('settles after the longest wait when no page shows, and never without one', async () => {
+    const root = document.createElement('div');
+    const limited = settled(firstPageShown(30, root));
+    const unlimited = settled(firstPageShown(undefined, root));
+    await vi.waitFor(() => expect(limited()).toBe(true));
+    await new Promise((r) => setTimeout(r, 60));
+    expect(unlimited()).toBe(false);
+  });
+});
