@@ -16,16 +16,66 @@ async function watchForLoginCard(page: Page): Promise<void> {
   });
 }
 
+/** The parts of the home screen's frame whose place is recorded, and whether the width counts. */
+const homeFrameParts: [selector: string, withWidth: boolean][] = [
+  ['ion-header', true],
+  ['ion-content', true],
+  ['ion-footer', true],
+  ['.app-bottom-bar ion-button', true],
+  // The title's width gives way to the header's buttons.
+  ['[data-testid="home-title"]', false],
+];
+
+/**
+ * From now on, in every frame that shows the home screen: where each of `homeFrameParts` lies within the page (null
+ * while it is not drawn), and how many buttons its bars hold.
+ */
+async function recordHomeLayout(page: Page): Promise<void> {
+  await page.evaluate((parts) => {
+    const w = window as unknown as { homeLayout: { boxes: (string | null)[]; buttons: number }[] };
+    w.homeLayout = [];
+    const frame = () => {
+      const home = document.querySelector('.ion-page[data-testid="home-screen"]:not(.ion-page-invisible)');
+      if (home) {
+        const origin = home.getBoundingClientRect();
+        const box = ([selector, withWidth]: [string, boolean]) => {
+          const r = home.querySelector(selector)?.getBoundingClientRect();
+          return r ? `${r.left - origin.left},${r.top - origin.top} ${withWidth ? r.width : ''}x${r.height}` : null;
+        };
+        w.homeLayout.push({
+          boxes: parts.map(box),
+          buttons: home.querySelectorAll('ion-header ion-button, ion-footer ion-button').length,
+        });
+      }
+      requestAnimationFrame(frame);
+    };
+    requestAnimationFrame(frame);
+  }, homeFrameParts);
+}
+
 const sawLoginCard = (page: Page) => page.evaluate(() => (window as unknown as { sawLoginCard: boolean }).sawLoginCard);
 
 describe('sign-in', () => {
   it('lands on home with the product buttons, and a reload restores the session without the login screen', async () => {
     await withApp(async ({ page }) => {
+      await loginCard(page).locator('input[type="password"]').waitFor();
+      await recordHomeLayout(page);
       await signIn(page, demoUsers.user);
       await homePlaceholder(page).waitFor();
       await page.getByTestId('home-map').waitFor();
+      await page.getByTestId('home-menu-button').waitFor();
       expect(await productButtons(page).locator('ion-button').count()).toBe(5);
       expect(await loginCard(page).count()).toBe(0);
+      // The frame's parts may come in over several frames, but none moves once it is drawn.
+      const layout = await page.evaluate(
+        () => (window as unknown as { homeLayout: { boxes: (string | null)[]; buttons: number }[] }).homeLayout,
+      );
+      expect(layout.at(-1)?.buttons).toBe(7);
+      homeFrameParts.forEach(([selector], i) => {
+        const places = layout.map((f) => f.boxes[i]);
+        expect(places.at(-1), selector).not.toBeNull();
+        expect(new Set(places.filter((p) => p !== null)), selector).toEqual(new Set([places.at(-1)]));
+      });
 
       await watchForLoginCard(page);
       await page.reload();

@@ -1,6 +1,7 @@
 // Figures of the sign-in for `npm run bench`, in Chromium at a phone size with the CPU slowed 4x, against the
 // production build and the sample backend: the time from the tap on the login button to the first frame that shows
-// the home screen, and the longest main-thread task in between (the user pool's key computation among them). Each run
+// the home screen and to the first that shows it with every button of its bars, and the longest main-thread task from
+// the tap to the latter (the user pool's key computation among them). Each run
 // starts on a fresh device (no cache, no session) that had finished the onboarding and answered the consent question.
 // Run alone: tsx scripts/bench_signin.ts (needs `npm run build` for BENCH_BACKEND_PORT, 8787 by default).
 import { readFileSync, writeFileSync } from 'node:fs';
@@ -27,35 +28,50 @@ declare global {
   interface Window {
     /** Settles after the frame that first shows the home screen. */
     homePainted?: Promise<void>;
+    /** Settles after the first frame that shows the home screen with every button of its two bars. */
+    homeComplete?: Promise<void>;
   }
 }
 
 /**
  * Marks the tap (the click on the login button) and, once the home screen's page is in front, the end of the frame
- * that first shows it (`window.homePainted` settles then).
+ * that first shows it (`window.homePainted` settles then), and the end of the first frame that shows it with its
+ * header's menu button and its bottom bar's product buttons drawn (`window.homeComplete`): a screen may draw those
+ * a few frames after its first, and their tasks count as well.
  */
 function markTapToHome(): void {
   document.addEventListener('click', () => console.timeStamp('sign-in tap'), { capture: true, once: true });
-  window.homePainted = new Promise((done) => {
-    const shown = () =>
-      document.querySelector('.ion-page[data-testid="home-screen"]:not(.ion-page-hidden):not(.ion-page-invisible)') !==
-      null;
-    const observer = new MutationObserver(() => {
-      if (!shown()) return;
-      observer.disconnect();
-      // After the frame's rendering: the task that follows its animation-frame callbacks.
-      requestAnimationFrame(() =>
-        setTimeout(() => {
-          console.timeStamp('home painted');
-          done();
-        }),
-      );
+  const home = '.ion-page[data-testid="home-screen"]:not(.ion-page-hidden):not(.ion-page-invisible)';
+  const shown = () => document.querySelector(home) !== null;
+  const complete = () =>
+    document.querySelector(`${home} ion-header [data-testid="home-menu-button"].hydrated`) !== null &&
+    document.querySelector(`${home} ion-footer [data-testid="product-buttons"] ion-button.hydrated`) !== null;
+  // Settles after the frame in which `reached` first holds: the task that follows its animation-frame callbacks.
+  const afterFrameOnce = (reached: () => boolean, mark: string) =>
+    new Promise<void>((done) => {
+      const observer = new MutationObserver(() => {
+        if (!reached()) return;
+        observer.disconnect();
+        requestAnimationFrame(() =>
+          setTimeout(() => {
+            console.timeStamp(mark);
+            done();
+          }),
+        );
+      });
+      observer.observe(document, { childList: true, subtree: true, attributes: true, attributeFilter: ['class'] });
     });
-    observer.observe(document, { childList: true, subtree: true, attributes: true, attributeFilter: ['class'] });
-  });
+  window.homePainted = afterFrameOnce(shown, 'home painted');
+  window.homeComplete = afterFrameOnce(complete, 'home complete');
 }
 
-async function oneSignIn(appUrl: string): Promise<{ tapToHome: number; longestTask: number }> {
+interface SignInRun {
+  tapToHome: number;
+  tapToComplete: number;
+  longestTask: number;
+}
+
+async function oneSignIn(appUrl: string): Promise<SignInRun> {
   const browser = await launchBrowser();
   const context = await phoneContext('de-DE');
   try {
@@ -76,16 +92,22 @@ async function oneSignIn(appUrl: string): Promise<{ tapToHome: number; longestTa
     const events = await traced(browser, page, async () => {
       await page.evaluate(markTapToHome);
       await page.touchscreen.tap(box.x + box.width / 2, box.y + box.height / 2);
-      await page.evaluate(() => window.homePainted);
+      await page.evaluate(() => Promise.all([window.homePainted, window.homeComplete]));
     });
     await throttleCpu(cdp, 1);
     if (process.env.SIGNIN_BENCH_TRACE)
       writeFileSync(process.env.SIGNIN_BENCH_TRACE, JSON.stringify({ traceEvents: events }));
     const [tap] = marks(events, 'sign-in tap');
     const [painted] = marks(events, 'home painted');
-    if (tap === undefined || painted === undefined) throw new Error('The trace holds no tap or no home screen');
-    const tasks = tasksWithin(mainThreadTasks(events), tap, painted);
-    return { tapToHome: painted - tap, longestTask: Math.max(0, ...tasks.map((t) => t.end - t.start)) };
+    const [complete] = marks(events, 'home complete');
+    if (tap === undefined || painted === undefined || complete === undefined)
+      throw new Error('The trace holds no tap, no home screen or no complete home screen');
+    const tasks = tasksWithin(mainThreadTasks(events), tap, complete);
+    return {
+      tapToHome: painted - tap,
+      tapToComplete: complete - tap,
+      longestTask: Math.max(0, ...tasks.map((t) => t.end - t.start)),
+    };
   } finally {
     await context.close();
   }
@@ -93,7 +115,7 @@ async function oneSignIn(appUrl: string): Promise<{ tapToHome: number; longestTa
 
 /** Signs in `runs` times on fresh devices, against the app served at `appUrl`. */
 export async function benchSignIn(appUrl: string, runs = 5): Promise<BenchFigure[]> {
-  const results: { tapToHome: number; longestTask: number }[] = [];
+  const results: SignInRun[] = [];
   try {
     for (let run = 0; run < runs; run++) results.push(await oneSignIn(appUrl));
   } finally {
@@ -104,6 +126,11 @@ export async function benchSignIn(appUrl: string, runs = 5): Promise<BenchFigure
     {
       name: `sign-in, ${at}: tap to home screen painted, median of ${runs}`,
       value: median(results.map((r) => r.tapToHome)),
+      unit: 'ms',
+    },
+    {
+      name: `sign-in, ${at}: tap to home screen complete (both bars' buttons), median of ${runs}`,
+      value: median(results.map((r) => r.tapToComplete)),
       unit: 'ms',
     },
     {

@@ -9,6 +9,11 @@ import { AuthCard } from './auth_card';
 
 const homeLoad = vi.hoisted(() => vi.fn(() => Promise.resolve({})));
 vi.mock('./home_screen_module', () => ({ homeScreenModule: { load: homeLoad, current: undefined } }));
+const clientPreload = vi.hoisted(() => vi.fn());
+vi.mock('../providers/auth_user_pool_loader', async (original) => ({
+  ...(await original<typeof import('../providers/auth_user_pool_loader')>()),
+  preloadUserPoolClient: clientPreload,
+}));
 
 Logger.enabled = false;
 const s = S.current;
@@ -27,7 +32,10 @@ async function fill(input: HTMLInputElement, text: string) {
 }
 
 describe('AuthCard', () => {
-  beforeEach(() => homeLoad.mockClear());
+  beforeEach(() => {
+    homeLoad.mockClear();
+    clientPreload.mockClear();
+  });
   it('checks the fields only on sign-in and sends nothing while one fails', async () => {
     const { loginSpy, inputs } = renderCard(async () => {});
     await waitFor(() => expect(inputs()).toHaveLength(2));
@@ -51,18 +59,22 @@ describe('AuthCard', () => {
     );
     await waitFor(() => expect(inputs()).toHaveLength(2));
     const [email, password] = inputs();
-    // The home screen's code loads from the first typed character on, once.
+    // The home screen's code and the user pool's client load from the first typed character on, once.
     expect(homeLoad).not.toHaveBeenCalled();
+    expect(clientPreload).not.toHaveBeenCalled();
     await userEvent.type(email, 'm');
     await waitFor(() => expect(homeLoad).toHaveBeenCalledTimes(1));
+    expect(clientPreload).toHaveBeenCalledTimes(1);
     await fill(email, 'max@example.org');
     await fill(password, 'abcde');
     expect(homeLoad).toHaveBeenCalledTimes(1);
     const login = await screen.findByText(s.authLogin);
     fireEvent.click(login);
-    // A second tap before the spinner is drawn starts no second sign-in.
+    // A second tap before the spinner is drawn starts no second sign-in; the sign-in starts after the tap's task.
     fireEvent.click(login);
-    expect(loginSpy).toHaveBeenCalledTimes(1);
+    await Promise.resolve();
+    expect(loginSpy).not.toHaveBeenCalled();
+    await waitFor(() => expect(loginSpy).toHaveBeenCalledTimes(1));
     expect(loginSpy).toHaveBeenCalledWith('max@example.org', 'abcde');
     // While the sign-in runs, the button gives way to the progress indicator; the load is asked for again (the
     // module joins the load under way) after the tap's task.

@@ -7,6 +7,7 @@ import { Logger } from '../platform/logger';
 import { watchSystemBack } from '../platform/system_back';
 import { Auth } from '../providers/auth';
 import { authErrorCode } from '../providers/auth_user_pool';
+import { preloadUserPoolClient } from '../providers/auth_user_pool_loader';
 import { IonButton } from '../ui/button';
 import { IonCard } from '../ui/card';
 import { IonCardContent } from '../ui/card_content';
@@ -236,15 +237,19 @@ function CodeDialogHost({
 }
 
 /**
- * Loads the home screen's code, and the alert's for a failed sign-in, once the frame after the call is painted:
- * adding the code's many preload links takes a while, so it runs in a task of its own.
+ * Loads the home screen's code, the user pool's client and the alert's code for a failed sign-in, once the frame
+ * after the call is painted: adding the code's many preload links takes a while, so it runs in a task of its own.
  */
 function loadSignedInCode(): void {
   afterNextPaint(() => {
     void homeScreenModule.load().catch(() => undefined);
+    preloadUserPoolClient();
     preloadAlert();
   });
 }
+
+/** Resolves in a task of its own, after the current one and its microtasks. */
+const nextTask = () => new Promise<void>((resolve) => setTimeout(resolve, 0));
 
 /** The sign-in card with the login form and the two password-reset flows. */
 export function AuthCard() {
@@ -301,6 +306,8 @@ export function AuthCard() {
     // Asked for at the first input already; otherwise the code loads while the user pool answers.
     loadSignedInCode();
     try {
+      // The sign-in's first computation (the client's key) runs in a task after the tap's.
+      await nextTask();
       await runSignIn(session, dialogs, flowState.current, password, s);
     } finally {
       signingIn.current = false;

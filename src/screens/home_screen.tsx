@@ -19,7 +19,7 @@ import { appPush } from '../app_push';
 import { appAnalytics } from '../app_services';
 import { useS } from '../generated/l10n';
 import { releaseAheadPicture, takeLatestPicture } from '../latest_picture';
-import { afterNextPaint } from '../platform/after_paint';
+import { AfterFrames, afterNextPaint, usePaintedAfter } from '../platform/after_paint';
 import { type ConnectionKind, checkConnectivity, onConnectivityChange } from '../platform/connectivity';
 import { useHolder, useWatch } from '../platform/holders';
 import { Icon, type IconCode } from '../platform/icons';
@@ -109,13 +109,22 @@ function useRadarPicture(radar: Radar) {
 }
 
 /**
- * The map's code (the map library among it) loads once the screen's frame has painted: it is evaluated and the map
- * built in tasks of their own, not with the rest of the screen.
+ * The screen's frame is drawn in five frames, so that none of them is one long task on a slow phone: the header with
+ * the title first, then the bottom bar with its menu button (which gives it its final height), then the content
+ * between them (the page holds the header at its top and the bar at its bottom, so neither moves), then the bar's
+ * product buttons, then the header's menu button. What follows the frame (the map, the update check) starts once all
+ * of it has painted.
  */
+const footerFrame = 1;
+const contentFrame = 2;
+const productButtonsFrame = 3;
+const headerMenuFrame = 4;
+
+/** The map's code (the map library among it) is evaluated and the map built in tasks of their own. */
 const homeMapModule = lazyModule(() => import('../widgets/home_map'));
 
-function LoadedHomeMap(props: ComponentProps<typeof HomeMap>) {
-  const module = useLoadedModule(homeMapModule);
+function LoadedHomeMap({ start, ...props }: ComponentProps<typeof HomeMap> & { start: boolean }) {
+  const module = useLoadedModule(homeMapModule, start);
   return module ? <module.HomeMap {...props} /> : null;
 }
 
@@ -189,31 +198,34 @@ export function HomeScreen() {
   const [consent] = useState(() => new ConsentFollower({ analytics: appAnalytics(), userName: () => auth.userName }));
   // The frame waits for the stored onboarding mark, so the map does not flash up before the onboarding pages.
   const [onboardingKnown, setOnboardingKnown] = useState(false);
+  // The frame's parts drawn so far, counted from its first draw.
+  const frameDrawn = usePaintedAfter(headerMenuFrame, onboardingKnown);
   // The update check and its feed's parsing follow the screen's frame.
-  const offer = useUpdateOffer(onboardingKnown);
+  const offer = useUpdateOffer(frameDrawn);
 
-  // Start-up: connectivity, push set-up, the default locale for dates.
+  // Start-up: connectivity, push set-up, the default locale for dates. The connectivity monitor (whose first use
+  // loads its code) and the push set-up follow the screen's first frame.
   useEffect(() => {
     let current = true;
-    void checkConnectivity().then((kind) => {
-      auth.setConnectivityStatus(kind !== 'none');
-      if (current) setConnection(kind);
-    });
-    const stopConnectivity = onConnectivityChange((kind) => {
-      logger.info(`connectivity changed: ${kind}`);
-      if (current) setConnection(kind);
-      auth.setConnectivityStatus(kind !== 'none');
-    });
-    // The push set-up follows the screen's first frame.
+    let stopConnectivity: (() => void) | undefined;
     let stopPush: (() => void) | undefined;
-    const cancelPush = afterNextPaint(() => {
+    const cancelStart = afterNextPaint(() => {
+      void checkConnectivity().then((kind) => {
+        auth.setConnectivityStatus(kind !== 'none');
+        if (current) setConnection(kind);
+      });
+      stopConnectivity = onConnectivityChange((kind) => {
+        logger.info(`connectivity changed: ${kind}`);
+        if (current) setConnection(kind);
+        auth.setConnectivityStatus(kind !== 'none');
+      });
       stopPush = firebaseCloudMessagingListeners(appPush(), operatingSystem(), logger);
     });
     setDefaultLocale('de_DE');
     return () => {
       current = false;
-      stopConnectivity();
-      cancelPush();
+      cancelStart();
+      stopConnectivity?.();
       stopPush?.();
     };
   }, [auth]);
@@ -352,6 +364,7 @@ export function HomeScreen() {
     content = (
       <div className="home-stack" data-testid="home-map">
         <LoadedHomeMap
+          start={frameDrawn}
           tileUrl={backgrounds[0]?.value ?? ''}
           subdomains={backgrounds[0]?.subdomains ?? []}
           look={look}
@@ -387,23 +400,33 @@ export function HomeScreen() {
               <IonTitle style={{ color: '#ffffff' }} data-testid="home-title">
                 {title}
               </IonTitle>
-              <IonButtons slot="end">
-                <HomeMenu showLegend={showLegend} onSelect={select} />
-              </IonButtons>
+              <AfterFrames frames={headerMenuFrame}>
+                <IonButtons slot="end">
+                  <HomeMenu showLegend={showLegend} onSelect={select} />
+                </IonButtons>
+              </AfterFrames>
             </>
           ) : (
             <IonTitle className="home-product-title">Tessaravolund</IonTitle>
           )}
         </IonToolbar>
       </IonHeader>
-      <IonContent scrollY={!withMenu}>
-        <div ref={pageRef} className="home-body">
-          <UpdateAlert offer={offer}>{content}</UpdateAlert>
-        </div>
-      </IonContent>
-      <IonFooter>
-        <AppBottomBar activeItem={MenuItem.home} hideProducts={outOfSeason || !hasAccess} />
-      </IonFooter>
+      <AfterFrames frames={contentFrame}>
+        <IonContent scrollY={!withMenu}>
+          <div ref={pageRef} className="home-body">
+            <UpdateAlert offer={offer}>{content}</UpdateAlert>
+          </div>
+        </IonContent>
+      </AfterFrames>
+      <AfterFrames frames={footerFrame}>
+        <IonFooter>
+          <AppBottomBar
+            activeItem={MenuItem.home}
+            hideProducts={outOfSeason || !hasAccess}
+            productsAfterFrames={productButtonsFrame - footerFrame}
+          />
+        </IonFooter>
+      </AfterFrames>
       {consentAsked && (
         <IonAlert
           isOpen={consentDialog}

@@ -1,4 +1,4 @@
-import { useEffect, useRef, useState } from 'react';
+import { memo, useEffect, useRef, useState } from 'react';
 // Files of their own, not text in the script; index.html fetches them alongside the entry (vite.config.ts).
 import companyLogo from '../assets/hk_logo.svg?no-inline';
 import clouds from '../assets/wolken.svg?no-inline';
@@ -14,8 +14,10 @@ export const authCardModule = lazyModule(() => import('./auth_card'));
  * The first screen while nobody is signed in. A sign-in makes the session notify; the app then shows home. The
  * background, logo and name paint at once; the sign-in card's code loads once they show, and the card takes its
  * place below them.
+ * It takes nothing from the screen around it, so the first screen's render at a sign-in's notification (which
+ * still shows it, until the home screen is drawn) does not render it again.
  */
-export function LoginScreen() {
+export const LoginScreen = memo(function LoginScreen() {
   const page = useRef<HTMLDivElement>(null);
   const logo = useRef<HTMLImageElement>(null);
   const [shown, setShown] = useState(false);
@@ -93,4 +95,4 @@ export function LoginScreen() {
       </IonContent>
     </IonPage>
   );
-}
+});

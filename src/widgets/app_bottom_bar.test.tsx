@@ -60,6 +60,15 @@ describe('AppBottomBar', () => {
     expect(hidden.container.querySelector('[data-testid="product-buttons"]')).toBeNull();
     expect(hidden.container.querySelector(`ion-button[title="${s.Settings}"]`)).not.toBeNull();
   });
+
+  it('draws the product buttons once the given frames have painted, with the menu button from the start', async () => {
+    const view = renderWith(new Auth(), <AppBottomBar activeItem={MenuItem.home} productsAfterFrames={2} />);
+    expect(view.container.querySelector(`ion-button[title="${s.Settings}"]`)).not.toBeNull();
+    expect(view.container.querySelector('[data-testid="product-buttons"]')).toBeNull();
+    await waitFor(() =>
+      expect(view.container.querySelectorAll('[data-testid="product-buttons"] ion-button')).toHaveLength(5),
+    );
+  });
 });
 
 describe('AppDrawer', () => {

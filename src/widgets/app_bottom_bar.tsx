@@ -1,6 +1,7 @@
 import { useState } from 'react';
 import { useLocation } from 'react-router-dom';
 import { type S, useS } from '../generated/l10n';
+import { AfterFrames } from '../platform/after_paint';
 import { Icon, type IconCode } from '../platform/icons';
 import { type Navigator, type RouteName, routePaths, useNavigator } from '../platform/navigation';
 import { IonButton } from '../ui/button';
@@ -22,6 +23,11 @@ export interface AppBottomBarProps {
   activeItem: MenuItem;
   /** Show the menu button only. */
   hideProducts?: boolean;
+  /**
+   * The product buttons are drawn once this many frames have painted since the bar was drawn, so that a screen's
+   * first frames need not build them; the menu button already gives the bar its final height.
+   */
+  productsAfterFrames?: number;
 }
 
 interface BarButton {
@@ -53,7 +59,7 @@ export function navigateFromBar(navigator: Navigator, route: RouteName | undefin
 }
 
 /** The navigation bar at the bottom of the home screen and of every product screen. */
-export function AppBottomBar({ activeItem, hideProducts = false }: AppBottomBarProps) {
+export function AppBottomBar({ activeItem, hideProducts = false, productsAfterFrames = 0 }: AppBottomBarProps) {
   const s = useS();
   const navigator = useNavigator();
   const onFirstScreen = useLocation().pathname === routePaths['/'];
@@ -77,30 +83,32 @@ export function AppBottomBar({ activeItem, hideProducts = false }: AppBottomBarP
           <Icon code="f0c9" size={24} color="#ffffff" />
         </IonButton>
         {!hideProducts && (
-          <div style={{ display: 'flex' }} data-testid="product-buttons">
-            {barButtons.map((button) => {
-              const active = button.item === activeItem;
-              const tooltip = button.tooltip(s);
-              return (
-                <div
-                  key={button.item}
-                  style={{ borderTop: `${active ? 2 : 0}px solid #ffffff`, boxSizing: 'border-box' }}
-                  data-active={active ? 'true' : 'false'}
-                >
-                  <IonButton
-                    fill="clear"
-                    color="light"
-                    title={tooltip}
-                    aria-label={tooltip}
-                    aria-current={active ? 'page' : undefined}
-                    onClick={() => navigateFromBar(navigator, button.route, onFirstScreen)}
+          <AfterFrames frames={productsAfterFrames}>
+            <div style={{ display: 'flex' }} data-testid="product-buttons">
+              {barButtons.map((button) => {
+                const active = button.item === activeItem;
+                const tooltip = button.tooltip(s);
+                return (
+                  <div
+                    key={button.item}
+                    style={{ borderTop: `${active ? 2 : 0}px solid #ffffff`, boxSizing: 'border-box' }}
+                    data-active={active ? 'true' : 'false'}
                   >
-                    <Icon code={button.icon} style={active ? 'solid' : 'regular'} size={24} color="#ffffff" />
-                  </IonButton>
-                </div>
-              );
-            })}
-          </div>
+                    <IonButton
+                      fill="clear"
+                      color="light"
+                      title={tooltip}
+                      aria-label={tooltip}
+                      aria-current={active ? 'page' : undefined}
+                      onClick={() => navigateFromBar(navigator, button.route, onFirstScreen)}
+                    >
+                      <Icon code={button.icon} style={active ? 'solid' : 'regular'} size={24} color="#ffffff" />
+                    </IonButton>
+                  </div>
+                );
+              })}
+            </div>
+          </AfterFrames>
         )}
       </div>
       {menuBuilt && (
