@@ -130,9 +130,34 @@ function LoadedHomeMap({ start, ...props }: ComponentProps<typeof HomeMap> & { s
 
 type MenuEntry = 'reload' | 'settings' | 'legend';
 
-function HomeMenu({ showLegend, onSelect }: { showLegend: boolean; onSelect: (entry: MenuEntry) => void }) {
+/**
+ * The header's menu, the last part of the home screen's frame to be drawn: `onDrawn` is called once its button has
+ * drawn its own content and that frame has painted.
+ */
+function HomeMenu({
+  showLegend,
+  onSelect,
+  onDrawn,
+}: {
+  showLegend: boolean;
+  onSelect: (entry: MenuEntry) => void;
+  onDrawn: () => void;
+}) {
   const s = useS();
   const [open, setOpen] = useState(false);
+  const button = useRef<HTMLIonButtonElement>(null);
+  useEffect(() => {
+    let live = true;
+    let cancel = () => {};
+    const ready = button.current?.componentOnReady?.() ?? Promise.resolve();
+    void ready.then(() => {
+      if (live) cancel = afterNextPaint(onDrawn);
+    });
+    return () => {
+      live = false;
+      cancel();
+    };
+  }, [onDrawn]);
   const entries: { entry: MenuEntry; icon: IconCode; text: string }[] = [
     { entry: 'reload', icon: 'f01e', text: s.settingsHomeReload },
     { entry: 'settings', icon: 'f013', text: s.Settings },
@@ -140,7 +165,7 @@ function HomeMenu({ showLegend, onSelect }: { showLegend: boolean; onSelect: (en
   ];
   return (
     <>
-      <IonButton onClick={() => setOpen(true)} aria-label="menu" data-testid="home-menu-button">
+      <IonButton ref={button} onClick={() => setOpen(true)} aria-label="menu" data-testid="home-menu-button">
         <Icon code="f142" color="#ffffff" size={20} />
       </IonButton>
       {open &&
@@ -200,6 +225,9 @@ export function HomeScreen() {
   const [onboardingKnown, setOnboardingKnown] = useState(false);
   // The frame's parts drawn so far, counted from its first draw.
   const frameDrawn = usePaintedAfter(headerMenuFrame, onboardingKnown);
+  // The map's code, whose evaluation is one long task, comes once the frame is on the screen with its last part.
+  const [menuDrawn, setMenuDrawn] = useState(false);
+  const menuShown = useCallback(() => setMenuDrawn(true), []);
   // The update check and its feed's parsing follow the screen's frame.
   const offer = useUpdateOffer(frameDrawn);
 
@@ -364,7 +392,7 @@ export function HomeScreen() {
     content = (
       <div className="home-stack" data-testid="home-map">
         <LoadedHomeMap
-          start={frameDrawn}
+          start={menuDrawn}
           tileUrl={backgrounds[0]?.value ?? ''}
           subdomains={backgrounds[0]?.subdomains ?? []}
           look={look}
@@ -402,7 +430,7 @@ export function HomeScreen() {
               </IonTitle>
               <AfterFrames frames={headerMenuFrame}>
                 <IonButtons slot="end">
-                  <HomeMenu showLegend={showLegend} onSelect={select} />
+                  <HomeMenu showLegend={showLegend} onSelect={select} onDrawn={menuShown} />
                 </IonButtons>
               </AfterFrames>
             </>
