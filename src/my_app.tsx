@@ -16,6 +16,7 @@ import { FirstScreen, startFirstScreenReads } from './screens/first_screen';
 import { restoreAttempt } from './session_restore';
 import { ScreenFailure } from './widgets/screen_failure';
 
+// For the entry, which imports nothing of Ionic itself (see main.tsx).
 export { firstPageShown } from './ui/page';
 
 setupIonicReact({ mode: 'md' });

@@ -23,7 +23,7 @@ describe('the first page shown', () => {
   it('waits for a page in the router outlet, until it is no longer kept invisible, and then for two painted frames', async () => {
     const root = document.createElement('div');
     document.body.append(root);
-    const isDone = settled(firstPageShown(undefined, root));
+    const isDone = settled(firstPageShown(root));
     // Outside the outlet (the start spinner's place) nothing counts.
     root.innerHTML = '<div class="ion-page"></div><ion-router-outlet></ion-router-outlet>';
     await frames(3);
@@ -41,12 +41,10 @@ describe('the first page shown', () => {
     await vi.waitFor(() => expect(isDone()).toBe(true));
   });
 
-  it('settles after the longest wait when no page shows, and never without one', async () => {
+  it('never settles while no page shows', async () => {
     const root = document.createElement('div');
-    const limited = settled(firstPageShown(30, root));
-    const unlimited = settled(firstPageShown(undefined, root));
-    await vi.waitFor(() => expect(limited()).toBe(true));
+    const waiting = settled(firstPageShown(root));
     await new Promise((r) => setTimeout(r, 60));
-    expect(unlimited()).toBe(false);
+    expect(waiting()).toBe(false);
   });
 });

@@ -32,31 +32,15 @@ export function onPageShown(element: HTMLElement, shown: () => void): () => void
 
 /**
  * Settles once the router outlet's first page has been painted visible and the frame after it too (the paint has
- * then reached the screen), or after `waitAtMostMs` when given: work that the first screen does not need waits for
- * it, so that it does not compete with that screen's own downloads.
+ * then reached the screen): the spinner that index.html draws under the app stays until then.
  */
-export function firstPageShown(waitAtMostMs?: number, root: ParentNode = document): Promise<void> {
+export function firstPageShown(root: ParentNode = document): Promise<void> {
   return new Promise((resolve) => {
-    let stopWaiting: (() => void) | undefined;
-    const done = () => {
-      observer.disconnect();
-      clearTimeout(fallback);
-      stopWaiting?.();
-      resolve();
-    };
-    const fallback = waitAtMostMs === undefined ? undefined : setTimeout(done, waitAtMostMs);
     const check = () => {
       const page = root.querySelector<HTMLElement>('ion-router-outlet > .ion-page');
-      if (!page || stopWaiting) return;
+      if (!page) return;
       observer.disconnect();
-      let frame: (() => void) | undefined;
-      const stopShown = onPageShown(page, () => {
-        frame = afterNextPaint(done);
-      });
-      stopWaiting = () => {
-        stopShown();
-        frame?.();
-      };
+      onPageShown(page, () => afterNextPaint(resolve));
     };
     const observer = new MutationObserver(check);
     observer.observe(root, { childList: true, subtree: true });
