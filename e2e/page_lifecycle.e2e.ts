@@ -55,6 +55,18 @@ describe('a closed screen', () => {
       async ({ page }) => {
         await signedInWithClock(page);
         const frameLists = /\/state\/radar\/(obs|fcst)\/latest\?type=0&range=(?!1$)\d+$/;
+        // The server's newest picture moves on every five minutes of real time: the lists it gives on the first
+        // visit are given again on the second, so that "newest" stays the same picture between the two.
+        const firstLists = new Map<string, { headers: Record<string, string>; body: string }>();
+        await page.route(/\/state\/radar\/(obs|fcst)\/latest\?/, async (route) => {
+          const url = route.request().url();
+          const saved = firstLists.get(url);
+          if (saved) return route.fulfill({ status: 200, ...saved });
+          const response = await route.fetch();
+          const body = await response.text();
+          if (response.ok()) firstLists.set(url, { headers: response.headers(), body });
+          await route.fulfill({ response, body });
+        });
         const open = async () => {
           await navigating(
             page,

@@ -123,7 +123,12 @@ describe('station cards at phone width', () => {
       async ({ page }) => {
         await faultRequests(page, /\/backend\/smw\/\d+\?/, '503');
         await signInToHome(page, demoUsers.user);
-        await productButtons(page).getByRole('button', { name: 'Observations' }).click();
+        // The card is measured once the page has slid in, so that the tap lands where the card stays.
+        await navigating(
+          page,
+          () => tap(page, productButtons(page).getByRole('button', { name: 'Observations' })),
+          '[data-testid="smw-station-list"]',
+        );
         const card = stationCards(page).first().locator('[role="button"]');
         await card.getByText('Keine Daten').waitFor();
         const box = await rectOf(card);
