@@ -15,6 +15,9 @@
 // Last the sign-in (scripts/bench_signin.ts; `--only sign-in` for that alone) at 4x CPU: tap to home screen painted
 // and the longest main-thread task meanwhile, over 5 fresh devices.
 //   BENCH_BACKEND_PORT (default 8787) and BENCH_APP_PORT (default 4173) choose the ports.
+//   RADAR_BENCH_TRACE, SIGNIN_BENCH_TRACE (a file) and EOP_BENCH_TRACE (a file name's start, `-1x.json` and
+// `-4x.json` added) save the performance traces the figures are read from; BENCH_TRACE_CATEGORIES (comma-separated)
+// records more of the browser's trace categories in them than the figures need.
 //
 // Add a scenario to `scenarios` and a Lighthouse figure to `figures`; the rest follows from the two lists.
 // Machines that run other work at the same time give slow, scattered figures: Lighthouse's benchmark index is

@@ -3,6 +3,7 @@
 // through all 100 cards costs (long tasks, frame rate), how long the detail screen of a site with hourly data
 // takes from the tap to its drawn cards and charts, and what each step of its time slider costs while a finger drags
 // it (at full speed and with the CPU slowed 4x).
+import { writeFileSync } from 'node:fs';
 import { type Browser, chromium, type Page } from 'playwright-core';
 import { chromiumFlags, chromiumPath } from '../e2e/chromium_path';
 import { Finger } from '../e2e/touch';
@@ -340,6 +341,9 @@ async function sliderFigures(browser: Browser, page: Page): Promise<EopFigure[]>
     if (moved !== SLIDER_STEPS) throw new Error(`the drag moved the slider ${moved} steps, not ${SLIDER_STEPS}`);
     const timeAfter = await shownTime();
     if (timeAfter === timeBefore) throw new Error(`the detail screen still shows ${timeAfter} after the drag`);
+    if (process.env.EOP_BENCH_TRACE) {
+      writeFileSync(`${process.env.EOP_BENCH_TRACE}-${rate}x.json`, JSON.stringify({ traceEvents: events }));
+    }
     const tasks = mainThreadTasks(events);
     const starts = mainThreadEvents(events)
       .filter((e) => e.name === 'EventDispatch' && e.args?.data?.type === 'touchmove')

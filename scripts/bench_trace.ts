@@ -82,7 +82,9 @@ export const busyWithin = (tasks: readonly Task[], from: number, to: number): nu
 
 /** Runs `body` while the page's performance is traced, and returns the trace's events. */
 export async function traced(browser: Browser, page: Page, body: () => Promise<void>): Promise<TraceEvent[]> {
-  await browser.startTracing(page, { categories: ['devtools.timeline', 'toplevel'] });
+  await browser.startTracing(page, {
+    categories: process.env.BENCH_TRACE_CATEGORIES?.split(',') ?? ['devtools.timeline', 'toplevel'],
+  });
   const outcome = await body().then(
     () => undefined,
     (error: unknown) => ({ error }),

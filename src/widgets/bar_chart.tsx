@@ -313,16 +313,10 @@ export function BarChart({ chartData, originalChartData, nightRanges, unit, test
       domain={domain}
       extents={extents}
       times={times}
+      selection={marked ? (plot) => <BarSelection plot={plot} series={series} /> : undefined}
     >
       {(width, shownDomain) => (
-        <BarPlot
-          width={width}
-          domain={shownDomain}
-          extents={extents}
-          series={series}
-          nightRanges={nightRanges}
-          marked={marked}
-        />
+        <BarPlot width={width} domain={shownDomain} extents={extents} series={series} nightRanges={nightRanges} />
       )}
     </ChartBox>
   );
@@ -357,31 +351,29 @@ function BarPlot({
   extents,
   series,
   nightRanges,
-  marked,
 }: {
   width: number;
   domain: [number, number];
   extents: [number, number];
   series: readonly BarSeries[];
   nightRanges?: readonly NightRange[];
-  /** Whether a time is selected (the outlines are drawn). */
-  marked: boolean;
 }) {
-  const details = useHolder(Details);
   const plot = useMemo(() => makePlot(width, domain, extents), [width, domain, extents]);
+  const bars = useMemo(() => stackBars(series, plot), [series, plot]);
+  return <BarsLayer bars={bars} plot={plot} nightRanges={nightRanges} />;
+}
+
+/** The outlines of the bars at the selected time, drawn by the painter. */
+function BarSelection({ plot, series }: { plot: Plot; series: readonly BarSeries[] }) {
+  const details = useHolder(Details);
   const bars = useMemo(() => stackBars(series, plot), [series, plot]);
   const selection = useRef<SVGGElement>(null);
   useSelectionPaint(details, (selected) => paintBarSelection(selection.current, selected, bars));
   return (
-    <>
-      <BarsLayer bars={bars} plot={plot} nightRanges={nightRanges} />
-      {marked ? (
-        <g ref={selection} className="chart-selection">
-          {bars.stacks.map((p) => (
-            <path key={p.key} data-key={p.key} fill={p.colour} stroke="#424242" strokeWidth={1} />
-          ))}
-        </g>
-      ) : null}
-    </>
+    <g ref={selection} className="chart-selection">
+      {bars.stacks.map((p) => (
+        <path key={p.key} data-key={p.key} fill={p.colour} stroke="#424242" strokeWidth={1} />
+      ))}
+    </g>
   );
 }

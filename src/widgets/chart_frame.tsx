@@ -11,6 +11,7 @@ import {
   useCallback,
   useEffect,
   useLayoutEffect,
+  useMemo,
   useRef,
   useState,
 } from 'react';
@@ -356,11 +357,21 @@ const legendRowStyle: CSSProperties = {
   contain: 'size layout',
 };
 const viewStyle: CSSProperties = {
+  position: 'relative',
   height: CHART_VIEW_HEIGHT,
   width: '100%',
   touchAction: 'pan-y',
   userSelect: 'none',
   WebkitUserSelect: 'none',
+};
+
+/** Over the chart's drawing, of its size, laid out and painted by itself. */
+const selectionDrawingStyle: CSSProperties = {
+  position: 'absolute',
+  left: 0,
+  top: 0,
+  pointerEvents: 'none',
+  contain: 'size layout style',
 };
 
 export interface ChartBoxProps {
@@ -376,6 +387,11 @@ export interface ChartBoxProps {
   times: readonly number[];
   /** Draws the chart view at the measured width. */
   children: (width: number, domain: [number, number]) => ReactNode;
+  /**
+   * Draws what follows the selected time (its line, dots or outlines) at the measured width, over the chart in a
+   * drawing of its own: a new selected time then lays out and repaints that drawing alone, not the chart's series.
+   */
+  selection?: (plot: Plot) => ReactNode;
   className?: string;
   testId?: string;
 }
@@ -384,9 +400,23 @@ export interface ChartBoxProps {
  * The 160 px box: the legend strip (while a time is selected) over the 140 px chart view. A touch selects the
  * time of `times` nearest to the finger and writes it to `Details` after the frame.
  */
-export function ChartBox({ legend, legendRef, domain, extents, times, children, className, testId }: ChartBoxProps) {
+export function ChartBox({
+  legend,
+  legendRef,
+  domain,
+  extents,
+  times,
+  children,
+  selection,
+  className,
+  testId,
+}: ChartBoxProps) {
   const boxRef = useRef<HTMLDivElement>(null);
   const width = useWidth(boxRef);
+  const plot = useMemo(
+    () => (width !== undefined && domain ? makePlot(width, domain, extents) : undefined),
+    [width, domain, extents],
+  );
   const select = useAfterFrameSelection(useHolder(Details));
   const latest = useRef({ domain, extents, times, width, select });
   latest.current = { domain, extents, times, width, select };
@@ -421,6 +451,11 @@ export function ChartBox({ legend, legendRef, domain, extents, times, children, 
         <svg width={width ?? '100%'} height={CHART_VIEW_HEIGHT} aria-hidden="true" style={{ display: 'block' }}>
           {width !== undefined && domain ? children(width, domain) : null}
         </svg>
+        {selection && plot ? (
+          <svg width={plot.width} height={CHART_VIEW_HEIGHT} aria-hidden="true" style={selectionDrawingStyle}>
+            {selection(plot)}
+          </svg>
+        ) : null}
       </div>
     </div>
   );

@@ -7,7 +7,6 @@ import {
   type ReactNode,
   useCallback,
   useEffect,
-  useLayoutEffect,
   useMemo,
   useRef,
   useState,
@@ -18,7 +17,7 @@ import type { Station } from '../models/customer_document';
 import type { EOPSearchOptions, EopStepMap } from '../models/eop_response';
 import { TopParameter } from '../models/eop_response';
 import { temperatureUnitName, windSpeedUnitName } from '../models/units';
-import { useHolder, useNotifier, useWatch } from '../platform/holders';
+import { useHolder, useWatch } from '../platform/holders';
 import { Icon } from '../platform/icons';
 import { Details } from '../providers/details';
 import { EOP } from '../providers/eop';
@@ -56,7 +55,7 @@ import { CenteredSpinner, formatLocal } from './eop_screen_parts';
 import { BigDoubleTemperatureText } from './eop_value_views';
 import { IndexBar } from './index_bar';
 import { LineChart, type NightRange } from './line_chart';
-import { useSelectionPaint, writeEntries } from './selected_time';
+import { useSelectionPaint, useSelectionValue, writeEntries } from './selected_time';
 
 const GREY = '#616161';
 const MID_GREY = '#707070';
@@ -114,27 +113,16 @@ export function useEopInputs(stationId: string): { eop: EOP; inputs: number } {
 }
 
 /**
- * The step at the selected time, re-read whenever `Details` notifies. When the selected time lies on no step it
- * is moved onto the first step without notification.
- */
-export function useSelectedStep(steps: readonly EopStepMap[]): {
-  step: EopStepMap | undefined;
-  time: Date | undefined;
-} {
-  const details = useNotifier(useHolder(Details));
-  const { step, moved } = selectedStepOf(steps, details.selectedDtg);
-  const first = moved ? stepTime(steps[0]) : undefined;
-  useLayoutEffect(() => {
-    if (first) details.setSelectedDtg(first, { notify: false });
-  }, [details, first]);
-  return { step, time: step ? stepTime(step) : undefined };
-}
-
-/**
  * For a box of fixed height whose text changes with the selected time: the new text is laid out within the box
- * alone, not with the rest of the screen.
+ * alone, not with the rest of the screen. A flex or grid item is laid out with its container whatever it contains,
+ * so such a box sits in a plain block (`OwnLayoutBox`) where its parent lays out its children in a row or column.
  */
 const OWN_LAYOUT = 'size layout';
+
+/** A plain block around a box with `OWN_LAYOUT`, so that the box is laid out alone also in a flex column. */
+function OwnLayoutBox({ children }: { children: ReactNode }) {
+  return <div>{children}</div>;
+}
 
 const cardFrameStyle: CSSProperties = {
   background: '#ffffff',
@@ -237,35 +225,37 @@ function ValueLine({
     writeEntries(row.current, step ? entriesAt(step) : [], 'inline-flex', ENTRY_TEXT),
   );
   return (
-    <div
-      ref={row}
-      data-testid={testId}
-      style={{
-        display: 'flex',
-        alignItems: 'center',
-        height: 25,
-        marginLeft: 30,
-        width: 'calc(100% - 30px)',
-        overflowX: 'auto',
-        whiteSpace: 'nowrap',
-        contain: OWN_LAYOUT,
-      }}
-    >
-      {marks.map(({ key, mark }) => (
-        <span
-          key={key}
-          data-key={key}
-          style={{ display: 'inline-flex', alignItems: 'center', flexShrink: 0, marginRight: 10 }}
-        >
-          {mark.image ? (
-            <img src={`${import.meta.env.BASE_URL}${mark.image}`} alt="" height={16} style={{ height: 16 }} />
-          ) : mark.icon ? (
-            <Icon code={mark.icon} size={16} color={mark.colour} />
-          ) : null}
-          <span className="value-line-text" style={{ marginLeft: 5, color: mark.colour }} />
-        </span>
-      ))}
-    </div>
+    <OwnLayoutBox>
+      <div
+        ref={row}
+        data-testid={testId}
+        style={{
+          display: 'flex',
+          alignItems: 'center',
+          height: 25,
+          marginLeft: 30,
+          width: 'calc(100% - 30px)',
+          overflowX: 'auto',
+          whiteSpace: 'nowrap',
+          contain: OWN_LAYOUT,
+        }}
+      >
+        {marks.map(({ key, mark }) => (
+          <span
+            key={key}
+            data-key={key}
+            style={{ display: 'inline-flex', alignItems: 'center', flexShrink: 0, marginRight: 10 }}
+          >
+            {mark.image ? (
+              <img src={`${import.meta.env.BASE_URL}${mark.image}`} alt="" height={16} style={{ height: 16 }} />
+            ) : mark.icon ? (
+              <Icon code={mark.icon} size={16} color={mark.colour} />
+            ) : null}
+            <span className="value-line-text" style={{ marginLeft: 5, color: mark.colour }} />
+          </span>
+        ))}
+      </div>
+    </OwnLayoutBox>
   );
 }
 
@@ -399,11 +389,13 @@ function CloudCoverValueLine({ steps }: { steps: readonly EopStepMap[] }) {
     if (line.current && line.current.textContent !== text) line.current.textContent = text;
   });
   return (
-    <div
-      ref={line}
-      data-testid="cloud-value-line"
-      style={{ height: 25, marginLeft: 30, display: 'flex', alignItems: 'center', color: GREY, contain: OWN_LAYOUT }}
-    />
+    <OwnLayoutBox>
+      <div
+        ref={line}
+        data-testid="cloud-value-line"
+        style={{ height: 25, marginLeft: 30, display: 'flex', alignItems: 'center', color: GREY, contain: OWN_LAYOUT }}
+      />
+    </OwnLayoutBox>
   );
 }
 
@@ -485,46 +477,72 @@ export function DetailCardList({ station, steps, nightRanges, expansion }: Detai
 
 const columnStyle: CSSProperties = { display: 'flex', flexDirection: 'column', justifyContent: 'center' };
 
-function RoadColumn({ step, stationId, time }: { step: EopStepMap; stationId: string; time: Date }) {
+/** A number of the selected step, or undefined; the caller renders again only when it changes. */
+function useStepNumber(steps: readonly EopStepMap[], key: keyof EopStepMap & string): number | undefined {
+  const details = useHolder(Details);
+  return useSelectionValue(details, (selected) => {
+    const value = selectedStepOf(steps, selected).step?.[key];
+    return typeof value === 'number' ? value : undefined;
+  });
+}
+
+/** The time of the selected step (ms), or undefined; the caller renders again only when it changes. */
+function useStepTime(steps: readonly EopStepMap[]): number | undefined {
+  const details = useHolder(Details);
+  return useSelectionValue(details, (selected) => stepTime(selectedStepOf(steps, selected).step)?.getTime());
+}
+
+function RoadColumn({ steps, stationId }: { steps: readonly EopStepMap[]; stationId: string }) {
   const s = useS();
-  const { eop } = useEopInputs(stationId);
+  const { eop, inputs } = useEopInputs(stationId);
   const unit = useWatch(Settings).temperature;
+  const troad = useStepNumber(steps, 'troad');
+  const td = useStepNumber(steps, 'td');
   const type = eop.authorizedEopTypes(stationId)[0];
-  const condition = type ? eop.conditionMapping(stationId, time, type, 'roadCondition') : undefined;
-  const num = (v: unknown) => (typeof v === 'number' ? v : undefined);
+  const conditionAt = (step: EopStepMap) => {
+    const time = stepTime(step);
+    return type && time ? eop.conditionMapping(stationId, time, type, 'roadCondition') : undefined;
+  };
+  const memo = [eop, inputs, stationId, type];
+  const conditionText = useStepText(steps, memo, (step) => conditionAt(step)?.text) ?? '';
+  const conditionColor = Number(useStepText(steps, memo, (step) => String(conditionAt(step)?.color ?? 0)) ?? 0);
   return (
     <div style={{ ...columnStyle, alignItems: 'flex-start' }} data-testid="top-road">
       <div style={{ display: 'flex', gap: 20, paddingLeft: 10 }}>
-        <SmallTemperatureColumn icon="f018" celsius={num(step.troad)} label={s.eopTRoad} unit={unit} colored />
-        <SmallTemperatureColumn icon="f748" celsius={num(step.td)} label={s.eopTd} unit={unit} colored={false} />
+        <SmallTemperatureColumn icon="f018" celsius={troad} label={s.eopTRoad} unit={unit} colored />
+        <SmallTemperatureColumn icon="f748" celsius={td} label={s.eopTd} unit={unit} colored={false} />
       </div>
       <div style={{ paddingLeft: 10 }}>
-        <ConditionText text={condition?.text ?? ''} color={condition?.color ?? 0} />
+        <ConditionText text={conditionText} color={conditionColor} />
       </div>
     </div>
   );
 }
 
-function WindColumn({ step }: { step: EopStepMap }) {
+function WindColumn({ steps }: { steps: readonly EopStepMap[] }) {
   const unit = useWatch(Settings).windspeed;
-  const num = (v: unknown) => (typeof v === 'number' ? v : undefined);
+  const dd = useStepNumber(steps, 'dd');
+  const ff = useStepNumber(steps, 'ff');
+  const fx = useStepNumber(steps, 'fx');
   return (
     <div style={{ display: 'flex', alignItems: 'center', gap: 10, paddingLeft: 10 }} data-testid="top-wind">
       <div style={{ ...columnStyle, alignItems: 'center', gap: 4 }}>
-        <WindDirectionIcon dd={num(step.dd)} size={24} />
+        <WindDirectionIcon dd={dd} size={24} />
         <Icon code="f777" size={20} color="#757575" />
       </div>
       <div>
-        <WindSpeedLine kmh={num(step.ff)} unit={unit} unitSize={12} />
-        <WindSpeedLine kmh={num(step.fx)} unit={unit} unitSize={12} />
+        <WindSpeedLine kmh={ff} unit={unit} unitSize={12} />
+        <WindSpeedLine kmh={fx} unit={unit} unitSize={12} />
       </div>
     </div>
   );
 }
 
-function PrecipitationColumn({ step }: { step: EopStepMap }) {
+function PrecipitationColumn({ steps }: { steps: readonly EopStepMap[] }) {
   const unit = useWatch(Settings).precipitation;
-  const amount = typeof step.rrr === 'number' ? precipitationText(step.rrr, unit) : undefined;
+  const rrr = useStepNumber(steps, 'rrr');
+  const wwP = useStepNumber(steps, 'wwP');
+  const amount = rrr === undefined ? undefined : precipitationText(rrr, unit);
   return (
     <div style={{ display: 'flex', alignItems: 'center', gap: 10, paddingLeft: 10 }} data-testid="top-precipitation">
       <div style={{ ...columnStyle, gap: 5 }}>
@@ -537,11 +555,56 @@ function PrecipitationColumn({ step }: { step: EopStepMap }) {
           <span style={{ fontSize: 12 }}> {amount?.label ?? ''}</span>
         </div>
         <div data-testid="precipitation-risk">
-          <span style={{ fontSize: 18, fontWeight: 700 }}>
-            {typeof step.wwP === 'number' ? Math.trunc(step.wwP) : '-'}
-          </span>
+          <span style={{ fontSize: 18, fontWeight: 700 }}>{wwP === undefined ? '-' : Math.trunc(wwP)}</span>
           <span style={{ fontSize: 12 }}>%</span>
         </div>
+      </div>
+    </div>
+  );
+}
+
+/**
+ * A text made of the selected step, each step's made once while `inputs` stay; the caller renders again only when
+ * the text changes.
+ */
+function useStepText(
+  steps: readonly EopStepMap[],
+  inputs: readonly unknown[],
+  make: (step: EopStepMap) => string | undefined,
+): string | undefined {
+  const details = useHolder(Details);
+  // biome-ignore lint/correctness/useExhaustiveDependencies: the texts are made anew with the steps and the inputs.
+  const made = useMemo(() => new Map<EopStepMap, string | undefined>(), [steps, ...inputs]);
+  return useSelectionValue(details, (selected) => {
+    const step = selectedStepOf(steps, selected).step;
+    if (!step) return undefined;
+    if (!made.has(step)) made.set(step, make(step));
+    return made.get(step);
+  });
+}
+
+/** The present-weather or cloud-cover text of the selected step; the caller renders again only when it changes. */
+function useStepWeatherText(steps: readonly EopStepMap[], stationId: string): string | undefined {
+  const { eop, inputs } = useEopInputs(stationId);
+  return useStepText(steps, [eop, inputs], (step) =>
+    eop.wwCodeMappingTooltip(typeof step.ww === 'number' ? step.ww : undefined, String(step.neff ?? 'null')),
+  );
+}
+
+function OverviewSymbol({ steps, stationId }: { steps: readonly EopStepMap[]; stationId: string }) {
+  const symbol = useStepNumber(steps, 'symbol');
+  return <WeatherSymbol symbol={symbol} tooltip={useStepWeatherText(steps, stationId) ?? ''} />;
+}
+
+function OverviewTemperature({ steps, stationId }: { steps: readonly EopStepMap[]; stationId: string }) {
+  const temperature = useWatch(Settings).temperature;
+  const tt = useStepNumber(steps, 'tt');
+  const weatherText = useStepWeatherText(steps, stationId);
+  return (
+    <div style={{ ...columnStyle, minWidth: 90 }}>
+      {tt === undefined ? null : <BigDoubleTemperatureText t={tt} unit={temperature} />}
+      <div style={{ fontSize: 14, color: GREY }} data-testid="weather-text">
+        {weatherText}
       </div>
     </div>
   );
@@ -568,12 +631,24 @@ function SelectedStepTime({ steps }: { steps: readonly EopStepMap[] }) {
     <div
       ref={text}
       data-testid="overview-time"
-      style={{ fontFamily: '"Roboto Slab", serif', fontSize: 22, fontWeight: 700, color: GREY }}
+      style={{
+        fontFamily: '"Roboto Slab", serif',
+        fontSize: 22,
+        fontWeight: 700,
+        lineHeight: '22px',
+        height: 22,
+        whiteSpace: 'nowrap',
+        color: GREY,
+        contain: OWN_LAYOUT,
+      }}
     />
   );
 }
 
-/** The values row of the overview card: the weather of the selected step; it alone renders at a new step. */
+/**
+ * The values row of the overview card: the weather of the selected step. Each of its parts follows the values it
+ * shows and renders again only when one of them changes, not at every step of the slider.
+ */
 function OverviewValues({
   steps,
   stationId,
@@ -583,30 +658,18 @@ function OverviewValues({
   stationId: string;
   topParameter: TopParameter;
 }) {
-  const { eop } = useEopInputs(stationId);
-  const temperature = useWatch(Settings).temperature;
-  const { step, time } = useSelectedStep(steps);
-  if (!step || !time) return null;
-  const tt = typeof step.tt === 'number' ? step.tt : undefined;
-  const weatherText = eop.wwCodeMappingTooltip(
-    typeof step.ww === 'number' ? step.ww : undefined,
-    String(step.neff ?? 'null'),
-  );
+  const shown = useStepTime(steps) !== undefined;
+  if (!shown) return null;
   return (
     <div style={{ display: 'flex', alignItems: 'center', height: 92, overflowX: 'auto', gap: 10, contain: OWN_LAYOUT }}>
-      <WeatherSymbol symbol={typeof step.symbol === 'number' ? step.symbol : undefined} tooltip={weatherText} />
-      <div style={{ ...columnStyle, minWidth: 90 }}>
-        {tt === undefined ? null : <BigDoubleTemperatureText t={tt} unit={temperature} />}
-        <div style={{ fontSize: 14, color: GREY }} data-testid="weather-text">
-          {weatherText}
-        </div>
-      </div>
+      <OverviewSymbol steps={steps} stationId={stationId} />
+      <OverviewTemperature steps={steps} stationId={stationId} />
       {topParameter === TopParameter.wind ? (
-        <WindColumn step={step} />
+        <WindColumn steps={steps} />
       ) : topParameter === TopParameter.precipitation ? (
-        <PrecipitationColumn step={step} />
+        <PrecipitationColumn steps={steps} />
       ) : (
-        <RoadColumn step={step} stationId={stationId} time={time} />
+        <RoadColumn steps={steps} stationId={stationId} />
       )}
     </div>
   );

@@ -31,6 +31,21 @@ export function detailCardKinds(elements: readonly DetailElement[], hasWorstIndi
   return kinds;
 }
 
+/** The steps of a list by their time (ms), the first of each time; read once per list, as every step of a drag asks. */
+const stepsByTimeOf = new WeakMap<readonly EopStepMap[], ReadonlyMap<number, EopStepMap>>();
+
+function stepsByTime(steps: readonly EopStepMap[]): ReadonlyMap<number, EopStepMap> {
+  const known = stepsByTimeOf.get(steps);
+  if (known) return known;
+  const byTime = new Map<number, EopStepMap>();
+  for (const step of steps) {
+    const t = stepTime(step)?.getTime();
+    if (t !== undefined && !byTime.has(t)) byTime.set(t, step);
+  }
+  stepsByTimeOf.set(steps, byTime);
+  return byTime;
+}
+
 /**
  * The step the value lines show: the one at the selected time, else the first step. `moved` tells that the
  * selection lies on no step and is to be moved (silently) onto the first.
@@ -40,7 +55,7 @@ export function selectedStepOf(
   selected: Date | undefined,
 ): { step: EopStepMap | undefined; moved: boolean } {
   const t = selected?.getTime();
-  const found = t === undefined ? undefined : steps.find((s) => stepTime(s)?.getTime() === t);
+  const found = t === undefined ? undefined : stepsByTime(steps).get(t);
   return found ? { step: found, moved: false } : { step: steps[0], moved: steps.length > 0 };
 }
 

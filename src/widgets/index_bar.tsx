@@ -354,7 +354,8 @@ function SelectionLine({
     const index = indexAt(selected);
     const element = line.current;
     if (element && index >= 0) {
-      element.style.left = `calc(${ICON_CELL_WIDTH}px + ${CELLS_WIDTH} * ${index} / ${times.length})`;
+      // A cell wide, it is shifted by whole widths of its own: a shift that needs no layout of the page.
+      element.style.transform = `translateX(${100 * index}%)`;
       element.dataset.index = String(index);
     }
     const row = rowRef.current;
@@ -489,6 +490,7 @@ const CELLS_WIDTH = `(100% - ${ICON_CELL_WIDTH}px)`;
 /** A box of a cell's size and border with a line 1 px wide down its middle. */
 const selectionLineStyle: CSSProperties = {
   position: 'absolute',
+  left: ICON_CELL_WIDTH,
   top: '50%',
   marginTop: -BAR_HEIGHT / 2,
   height: BAR_HEIGHT,

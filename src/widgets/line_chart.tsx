@@ -235,6 +235,9 @@ export function LineChart({ chartData, parameters, nightRanges, unit, testId }: 
       domain={domain}
       extents={extents}
       times={times}
+      selection={
+        marked ? (plot) => <LineSelection plot={plot} chartData={chartData} drawnKeys={drawnKeys} /> : undefined
+      }
     >
       {(width, shownDomain) => (
         <LinePlot
@@ -245,8 +248,6 @@ export function LineChart({ chartData, parameters, nightRanges, unit, testId }: 
           parameters={parameters}
           nightRanges={nightRanges}
           zeroBand={extents[0] < 0}
-          marked={marked}
-          drawnKeys={drawnKeys}
         />
       )}
     </ChartBox>
@@ -278,8 +279,6 @@ function LinePlot({
   parameters,
   nightRanges,
   zeroBand,
-  marked,
-  drawnKeys,
 }: {
   width: number;
   domain: [number, number];
@@ -288,29 +287,38 @@ function LinePlot({
   parameters: readonly string[];
   nightRanges?: readonly NightRange[];
   zeroBand: boolean;
-  /** Whether a time is marked (the selection group is drawn). */
-  marked: boolean;
-  drawnKeys: readonly string[];
 }) {
-  const details = useHolder(Details);
-  // The layers below redraw only when their inputs change, not on a change of the selected time.
+  // The layers redraw only when their inputs change, not on a change of the selected time.
   const stablePlot = useMemo(() => makePlot(width, domain, extents), [width, domain, extents]);
-  const selection = useRef<SVGGElement>(null);
-  useSelectionPaint(details, (selected) =>
-    paintLineSelection(selection.current, lineChartSelectedTime(chartData, selected), chartData, stablePlot),
-  );
   return (
     <>
       <FrameLayer plot={stablePlot} nightRanges={nightRanges} zeroBand={zeroBand} />
       <LineSeriesLayer chartData={chartData} parameters={parameters} plot={stablePlot} />
-      {marked ? (
-        <g ref={selection} className="chart-selection">
-          <line x1={0} x2={0} y1={stablePlot.top} y2={stablePlot.bottom} stroke="#616161" strokeWidth={1} />
-          {drawnKeys.map((key) => (
-            <circle key={key} data-key={key} cx={0} r={3.5} fill={LINE_SERIES.find((s) => s.key === key)?.colour} />
-          ))}
-        </g>
-      ) : null}
     </>
+  );
+}
+
+/** The line at the selected time and a dot on each drawn series there, placed by the painter. */
+function LineSelection({
+  plot,
+  chartData,
+  drawnKeys,
+}: {
+  plot: Plot;
+  chartData: ChartData;
+  drawnKeys: readonly string[];
+}) {
+  const details = useHolder(Details);
+  const selection = useRef<SVGGElement>(null);
+  useSelectionPaint(details, (selected) =>
+    paintLineSelection(selection.current, lineChartSelectedTime(chartData, selected), chartData, plot),
+  );
+  return (
+    <g ref={selection} className="chart-selection">
+      <line x1={0} x2={0} y1={plot.top} y2={plot.bottom} stroke="#616161" strokeWidth={1} />
+      {drawnKeys.map((key) => (
+        <circle key={key} data-key={key} cx={0} r={3.5} fill={LINE_SERIES.find((s) => s.key === key)?.colour} />
+      ))}
+    </g>
   );
 }
