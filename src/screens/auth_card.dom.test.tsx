@@ -69,12 +69,17 @@ describe('AuthCard', () => {
     await fill(password, 'abcde');
     expect(homeLoad).toHaveBeenCalledTimes(1);
     const login = await screen.findByText(s.authLogin);
+    // The press keeps the focus in the field; the field lets go of it after the tap's task, with the sign-in.
+    password.focus();
+    expect(fireEvent.mouseDown(login)).toBe(false);
     fireEvent.click(login);
     // A second tap before the spinner is drawn starts no second sign-in; the sign-in starts after the tap's task.
     fireEvent.click(login);
     await Promise.resolve();
     expect(loginSpy).not.toHaveBeenCalled();
+    expect(document.activeElement).toBe(password);
     await waitFor(() => expect(loginSpy).toHaveBeenCalledTimes(1));
+    expect(document.activeElement).not.toBe(password);
     expect(loginSpy).toHaveBeenCalledWith('max@example.org', 'abcde');
     // While the sign-in runs, the button gives way to the progress indicator; the load is asked for again (the
     // module joins the load under way) after the tap's task.

@@ -1,4 +1,4 @@
-import { type FormEvent, startTransition, useCallback, useEffect, useRef, useState } from 'react';
+import { type FormEvent, type MouseEvent, startTransition, useCallback, useEffect, useRef, useState } from 'react';
 import { type S, useS } from '../generated/l10n';
 import { afterNextPaint, usePaintedFrames } from '../platform/after_paint';
 import { useHolder } from '../platform/holders';
@@ -251,6 +251,17 @@ function loadSignedInCode(): void {
 /** Resolves in a task of its own, after the current one and its microtasks. */
 const nextTask = () => new Promise<void>((resolve) => setTimeout(resolve, 0));
 
+/**
+ * Keeps the focus where it is when the login button is pressed: the tap's task then only starts the sign-in, and
+ * the text field, its keyboard and their redraw let go of the focus in a task after it (`blurFocusedField`).
+ */
+const keepFieldFocused = (event: MouseEvent) => event.preventDefault();
+
+function blurFocusedField(): void {
+  const focused = document.activeElement;
+  if (focused instanceof HTMLElement && focused !== document.body) focused.blur();
+}
+
 /** The sign-in card with the login form and the two password-reset flows. */
 export function AuthCard() {
   const s = useS();
@@ -306,8 +317,10 @@ export function AuthCard() {
     // Asked for at the first input already; otherwise the code loads while the user pool answers.
     loadSignedInCode();
     try {
-      // The sign-in's first computation (the client's key) runs in a task after the tap's.
+      // The sign-in's first computation (the client's key) runs in a task after the tap's, and so does the field's
+      // loss of focus (the keyboard closing).
       await nextTask();
+      blurFocusedField();
       await runSignIn(session, dialogs, flowState.current, password, s);
     } finally {
       signingIn.current = false;
@@ -370,7 +383,13 @@ export function AuthCard() {
                   <IonSpinner name="circular" aria-label="signing in" />
                 </div>
               ) : (
-                <IonButton expand="block" shape="round" color="primary" onClick={() => void submit()}>
+                <IonButton
+                  expand="block"
+                  shape="round"
+                  color="primary"
+                  onMouseDown={keepFieldFocused}
+                  onClick={() => void submit()}
+                >
                   {s.authLogin}
                 </IonButton>
               )}

@@ -284,9 +284,15 @@ export function HomeScreen() {
         });
       });
     timer.start();
-    const stop = onLifecycleChange((state) => void timer.lifecycle(state));
+    // The app's pauses and resumes are followed from the first painted frame on: the first follower loads the
+    // platform's code for them, which the screen's first draw does not wait for.
+    let stop = () => {};
+    const cancel = afterNextPaint(() => {
+      stop = onLifecycleChange((state) => void timer.lifecycle(state));
+    });
     return () => {
       logger.warning('disposing home_screen');
+      cancel();
       stop();
       timer.dispose();
     };
