@@ -12,6 +12,7 @@ import {
   useRef,
 } from 'react';
 import './step_slider.css';
+import { writeText } from './write_text';
 
 /** Movement in px beyond which a press on the track becomes a drag of the knob (sideways) or a scroll. */
 export const STEP_SLIDER_SLOP_PX = 10;
@@ -121,7 +122,7 @@ export function StepSlider({
       bar.current.style.left = '0%';
       bar.current.style.right = `${100 - 100 * ratio}%`;
     }
-    if (bubble.current && pinText) bubble.current.textContent = pinText(next);
+    if (bubble.current && pinText) writeText(bubble.current, pinText(next));
   };
 
   // A new value from the owner, and the first one; the finger's value stands while it drags.

@@ -23,6 +23,7 @@ import { Details } from '../providers/details';
 import { EOP } from '../providers/eop';
 import { Settings } from '../providers/settings';
 import type { StationInformation } from '../providers/station_information';
+import { writeText } from '../ui/write_text';
 import { BarChart } from './bar_chart';
 import { Collapsible } from './collapsible';
 import {
@@ -386,7 +387,7 @@ function CloudCoverValueLine({ steps }: { steps: readonly EopStepMap[] }) {
   const line = useRef<HTMLDivElement>(null);
   useSelectedStepPaint(steps, (step) => {
     const text = step ? cloudCoverText(step) : '';
-    if (line.current && line.current.textContent !== text) line.current.textContent = text;
+    if (line.current) writeText(line.current, text);
   });
   return (
     <OwnLayoutBox>
@@ -625,7 +626,7 @@ function SelectedStepTime({ steps }: { steps: readonly EopStepMap[] }) {
   useSelectedStepPaint(steps, (step) => {
     const time = stepTime(step);
     const shown = time ? formatLocal(time, 'E dd.MM. HH:mm') : '';
-    if (text.current && text.current.textContent !== shown) text.current.textContent = shown;
+    if (text.current) writeText(text.current, shown);
   });
   return (
     <div

@@ -2,6 +2,7 @@
 // the time that renders only when it changes, and a painter that writes the time into the widget's elements.
 import { useCallback, useLayoutEffect, useRef, useSyncExternalStore } from 'react';
 import type { Details } from '../providers/details';
+import { writeText } from '../ui/write_text';
 
 /**
  * A value derived from the selected time of `Details` (a primitive, compared by identity); the caller renders again
@@ -63,12 +64,45 @@ export function writeEntries(
   textBox: string,
 ): void {
   if (!row) return;
-  for (const box of row.querySelectorAll<HTMLElement>(':scope > [data-key]')) {
-    const entry = entries.find((e) => e.key === box.dataset.key);
+  for (const { box, key, text } of boxesOf(row, textBox)) {
+    const entry = entries.find((e) => e.key === key);
     const shown = entry ? display : 'none';
     if (box.style.display !== shown) box.style.display = shown;
-    if (!entry) continue;
-    const text = box.matches(textBox) ? box : box.querySelector<HTMLElement>(textBox);
-    if (text && text.textContent !== entry.text) text.textContent = entry.text;
+    if (entry && text) writeText(text, entry.text);
   }
+}
+
+interface EntryBox {
+  readonly box: HTMLElement;
+  readonly key: string | undefined;
+  readonly text: HTMLElement | null;
+}
+
+interface RowBoxes {
+  readonly textBox: string;
+  readonly children: number;
+  readonly boxes: readonly EntryBox[];
+}
+
+/** The boxes of each row and their text elements, looked up once while the row keeps its boxes. */
+const rowBoxes = new WeakMap<HTMLElement, RowBoxes>();
+
+const stillHeld = (row: HTMLElement, textBox: string, held: RowBoxes | undefined): held is RowBoxes =>
+  held !== undefined &&
+  held.textBox === textBox &&
+  held.children === row.childElementCount &&
+  held.boxes.every(
+    ({ box, key, text }) => box.parentElement === row && key === box.dataset.key && text !== null && box.contains(text),
+  );
+
+function boxesOf(row: HTMLElement, textBox: string): readonly EntryBox[] {
+  const held = rowBoxes.get(row);
+  if (stillHeld(row, textBox, held)) return held.boxes;
+  const boxes = [...row.querySelectorAll<HTMLElement>(':scope > [data-key]')].map((box) => ({
+    box,
+    key: box.dataset.key,
+    text: box.matches(textBox) ? box : box.querySelector<HTMLElement>(textBox),
+  }));
+  rowBoxes.set(row, { textBox, children: row.childElementCount, boxes });
+  return boxes;
 }
