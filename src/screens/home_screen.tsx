@@ -283,11 +283,12 @@ export function HomeScreen() {
           countBuild();
         });
       });
-    timer.start();
-    // The app's pauses and resumes are followed from the first painted frame on: the first follower loads the
-    // platform's code for them, which the screen's first draw does not wait for.
+    // The refreshes and the following of the app's pauses and resumes start once the screen's first frame has
+    // painted: the first refresh notifies the screen's state (each follower renders at once), and the first
+    // follower of the app's state loads the platform's code for it; the first draw waits for neither.
     let stop = () => {};
     const cancel = afterNextPaint(() => {
+      timer.start();
       stop = onLifecycleChange((state) => void timer.lifecycle(state));
     });
     return () => {
