@@ -11,7 +11,6 @@ import {
   ChartAxes,
   ChartBox,
   type ChartData,
-  makePlot,
   type NightRange,
   type Plot,
   pointAt,
@@ -189,6 +188,19 @@ export interface StackedSeries {
   segments: BarSegment[];
 }
 
+type StackedBars = ReturnType<typeof stackBars>;
+
+/** The stacked bars of the series at the scales, stacked once for the chart and its selection outlines. */
+const stackedBars = new WeakMap<Plot, WeakMap<readonly BarSeries[], StackedBars>>();
+
+function barsOf(series: readonly BarSeries[], plot: Plot): StackedBars {
+  const ofPlot = stackedBars.get(plot) ?? new WeakMap<readonly BarSeries[], StackedBars>();
+  stackedBars.set(plot, ofPlot);
+  const bars = ofPlot.get(series) ?? stackBars(series, plot);
+  ofPlot.set(series, bars);
+  return bars;
+}
+
 /** The stacked bars: each series' segments stand on those of the series after it; the last sits on the axis. */
 export function stackBars(series: readonly BarSeries[], plot: Plot): { barWidth: number; stacks: StackedSeries[] } {
   const times = new Set<number>();
@@ -315,9 +327,7 @@ export function BarChart({ chartData, originalChartData, nightRanges, unit, test
       times={times}
       selection={marked ? (plot) => <BarSelection plot={plot} series={series} /> : undefined}
     >
-      {(width, shownDomain) => (
-        <BarPlot width={width} domain={shownDomain} extents={extents} series={series} nightRanges={nightRanges} />
-      )}
+      {(plot) => <BarsLayer bars={barsOf(series, plot)} plot={plot} nightRanges={nightRanges} />}
     </ChartBox>
   );
 }
@@ -345,28 +355,10 @@ function paintBarSelection(
   }
 }
 
-function BarPlot({
-  width,
-  domain,
-  extents,
-  series,
-  nightRanges,
-}: {
-  width: number;
-  domain: [number, number];
-  extents: [number, number];
-  series: readonly BarSeries[];
-  nightRanges?: readonly NightRange[];
-}) {
-  const plot = useMemo(() => makePlot(width, domain, extents), [width, domain, extents]);
-  const bars = useMemo(() => stackBars(series, plot), [series, plot]);
-  return <BarsLayer bars={bars} plot={plot} nightRanges={nightRanges} />;
-}
-
 /** The outlines of the bars at the selected time, drawn by the painter. */
 function BarSelection({ plot, series }: { plot: Plot; series: readonly BarSeries[] }) {
   const details = useHolder(Details);
-  const bars = useMemo(() => stackBars(series, plot), [series, plot]);
+  const bars = barsOf(series, plot);
   const selection = useRef<SVGGElement>(null);
   useSelectionPaint(details, (selected) => paintBarSelection(selection.current, selected, bars));
   return (

@@ -385,8 +385,8 @@ export interface ChartBoxProps {
   extents: [number, number];
   /** Sorted times (ms) that a touch can select. */
   times: readonly number[];
-  /** Draws the chart view at the measured width. */
-  children: (width: number, domain: [number, number]) => ReactNode;
+  /** Draws the chart view with the scales of its measured width. */
+  children: (plot: Plot) => ReactNode;
   /**
    * Draws what follows the selected time (its line, dots or outlines) at the measured width, over the chart in a
    * drawing of its own: a new selected time then lays out and repaints that drawing alone, not the chart's series.
@@ -418,15 +418,15 @@ export function ChartBox({
     [width, domain, extents],
   );
   const select = useAfterFrameSelection(useHolder(Details));
-  const latest = useRef({ domain, extents, times, width, select });
-  latest.current = { domain, extents, times, width, select };
+  const latest = useRef({ plot, times, select });
+  latest.current = { plot, times, select };
   const touch = useChartTouch(
     useCallback((clientX: number) => {
       const view = boxRef.current?.querySelector('.chart-view');
       const now = latest.current;
-      if (!view || now.width === undefined || !now.domain) return;
+      if (!view || !now.plot) return;
       const x = clientX - view.getBoundingClientRect().left;
-      const t = nearestTime(now.times, makePlot(now.width, now.domain, now.extents).t(x));
+      const t = nearestTime(now.times, now.plot.t(x));
       if (t !== undefined) now.select(new Date(t));
     }, []),
   );
@@ -449,7 +449,7 @@ export function ChartBox({
         onPointerCancel={touch.onPointerCancel}
       >
         <svg width={width ?? '100%'} height={CHART_VIEW_HEIGHT} aria-hidden="true" style={{ display: 'block' }}>
-          {width !== undefined && domain ? children(width, domain) : null}
+          {plot ? children(plot) : null}
         </svg>
         {selection && plot ? (
           <svg width={plot.width} height={CHART_VIEW_HEIGHT} aria-hidden="true" style={selectionDrawingStyle}>

@@ -478,19 +478,32 @@ export function DetailCardList({ station, steps, nightRanges, expansion }: Detai
 
 const columnStyle: CSSProperties = { display: 'flex', flexDirection: 'column', justifyContent: 'center' };
 
-/** A number of the selected step, or undefined; the caller renders again only when it changes. */
-function useStepNumber(steps: readonly EopStepMap[], key: keyof EopStepMap & string): number | undefined {
+/**
+ * A value read from the selected step (undefined while there is none), each step's read once while `inputs` stay;
+ * the caller renders again only when the value changes, not at every step of the slider.
+ */
+function useStepValue<T extends boolean | number | string | undefined>(
+  steps: readonly EopStepMap[],
+  inputs: readonly unknown[],
+  read: (step: EopStepMap) => T,
+): T | undefined {
   const details = useHolder(Details);
+  // biome-ignore lint/correctness/useExhaustiveDependencies: the values are read anew with the steps and the inputs.
+  const known = useMemo(() => new Map<EopStepMap, T>(), [steps, ...inputs]);
   return useSelectionValue(details, (selected) => {
-    const value = selectedStepOf(steps, selected).step?.[key];
-    return typeof value === 'number' ? value : undefined;
+    const step = selectedStepOf(steps, selected).step;
+    if (!step) return undefined;
+    if (!known.has(step)) known.set(step, read(step));
+    return known.get(step);
   });
 }
 
-/** The time of the selected step (ms), or undefined; the caller renders again only when it changes. */
-function useStepTime(steps: readonly EopStepMap[]): number | undefined {
-  const details = useHolder(Details);
-  return useSelectionValue(details, (selected) => stepTime(selectedStepOf(steps, selected).step)?.getTime());
+/** A number of the selected step, or undefined. */
+function useStepNumber(steps: readonly EopStepMap[], key: keyof EopStepMap & string): number | undefined {
+  return useStepValue(steps, [key], (step) => {
+    const value = step[key];
+    return typeof value === 'number' ? value : undefined;
+  });
 }
 
 function RoadColumn({ steps, stationId }: { steps: readonly EopStepMap[]; stationId: string }) {
@@ -505,8 +518,8 @@ function RoadColumn({ steps, stationId }: { steps: readonly EopStepMap[]; statio
     return type && time ? eop.conditionMapping(stationId, time, type, 'roadCondition') : undefined;
   };
   const memo = [eop, inputs, stationId, type];
-  const conditionText = useStepText(steps, memo, (step) => conditionAt(step)?.text) ?? '';
-  const conditionColor = Number(useStepText(steps, memo, (step) => String(conditionAt(step)?.color ?? 0)) ?? 0);
+  const conditionText = useStepValue(steps, memo, (step) => conditionAt(step)?.text) ?? '';
+  const conditionColor = useStepValue(steps, memo, (step) => conditionAt(step)?.color) ?? 0;
   return (
     <div style={{ ...columnStyle, alignItems: 'flex-start' }} data-testid="top-road">
       <div style={{ display: 'flex', gap: 20, paddingLeft: 10 }}>
@@ -564,30 +577,10 @@ function PrecipitationColumn({ steps }: { steps: readonly EopStepMap[] }) {
   );
 }
 
-/**
- * A text made of the selected step, each step's made once while `inputs` stay; the caller renders again only when
- * the text changes.
- */
-function useStepText(
-  steps: readonly EopStepMap[],
-  inputs: readonly unknown[],
-  make: (step: EopStepMap) => string | undefined,
-): string | undefined {
-  const details = useHolder(Details);
-  // biome-ignore lint/correctness/useExhaustiveDependencies: the texts are made anew with the steps and the inputs.
-  const made = useMemo(() => new Map<EopStepMap, string | undefined>(), [steps, ...inputs]);
-  return useSelectionValue(details, (selected) => {
-    const step = selectedStepOf(steps, selected).step;
-    if (!step) return undefined;
-    if (!made.has(step)) made.set(step, make(step));
-    return made.get(step);
-  });
-}
-
 /** The present-weather or cloud-cover text of the selected step; the caller renders again only when it changes. */
 function useStepWeatherText(steps: readonly EopStepMap[], stationId: string): string | undefined {
   const { eop, inputs } = useEopInputs(stationId);
-  return useStepText(steps, [eop, inputs], (step) =>
+  return useStepValue(steps, [eop, inputs], (step) =>
     eop.wwCodeMappingTooltip(typeof step.ww === 'number' ? step.ww : undefined, String(step.neff ?? 'null')),
   );
 }
@@ -659,7 +652,7 @@ function OverviewValues({
   stationId: string;
   topParameter: TopParameter;
 }) {
-  const shown = useStepTime(steps) !== undefined;
+  const shown = useStepValue(steps, [], (step) => stepTime(step) !== undefined) === true;
   if (!shown) return null;
   return (
     <div style={{ display: 'flex', alignItems: 'center', height: 92, overflowX: 'auto', gap: 10, contain: OWN_LAYOUT }}>

@@ -12,7 +12,6 @@ import {
   ChartAxes,
   ChartBox,
   type ChartData,
-  makePlot,
   type NightRange,
   type Plot,
   pointAt,
@@ -239,16 +238,11 @@ export function LineChart({ chartData, parameters, nightRanges, unit, testId }: 
         marked ? (plot) => <LineSelection plot={plot} chartData={chartData} drawnKeys={drawnKeys} /> : undefined
       }
     >
-      {(width, shownDomain) => (
-        <LinePlot
-          width={width}
-          domain={shownDomain}
-          extents={extents}
-          chartData={chartData}
-          parameters={parameters}
-          nightRanges={nightRanges}
-          zeroBand={extents[0] < 0}
-        />
+      {(plot) => (
+        <>
+          <FrameLayer plot={plot} nightRanges={nightRanges} zeroBand={extents[0] < 0} />
+          <LineSeriesLayer chartData={chartData} parameters={parameters} plot={plot} />
+        </>
       )}
     </ChartBox>
   );
@@ -269,33 +263,6 @@ function paintLineSelection(group: SVGGElement | null, time: Date | undefined, c
     dot.style.display = value === undefined ? 'none' : '';
     if (value !== undefined) dot.setAttribute('cy', String(plot.y(value)));
   }
-}
-
-function LinePlot({
-  width,
-  domain,
-  extents,
-  chartData,
-  parameters,
-  nightRanges,
-  zeroBand,
-}: {
-  width: number;
-  domain: [number, number];
-  extents: [number, number];
-  chartData: ChartData;
-  parameters: readonly string[];
-  nightRanges?: readonly NightRange[];
-  zeroBand: boolean;
-}) {
-  // The layers redraw only when their inputs change, not on a change of the selected time.
-  const stablePlot = useMemo(() => makePlot(width, domain, extents), [width, domain, extents]);
-  return (
-    <>
-      <FrameLayer plot={stablePlot} nightRanges={nightRanges} zeroBand={zeroBand} />
-      <LineSeriesLayer chartData={chartData} parameters={parameters} plot={stablePlot} />
-    </>
-  );
 }
 
 /** The line at the selected time and a dot on each drawn series there, placed by the painter. */
