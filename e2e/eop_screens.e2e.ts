@@ -78,9 +78,12 @@ describe('location-forecast screens', () => {
         const at = new Date(Number(seconds) * 1000);
         expect(await shown(page, '[data-testid="overview-time"]').innerText()).toContain(format(at, 'dd.MM. HH:mm'));
         for (const card of ['temperatures', 'precipitation', 'wind']) {
-          // A step without a bar leaves its outline empty: the card is looked up, not the drawn outline.
-          const selection = shown(page, `[data-card="${card}"]`).locator('.chart-selection');
-          expect(await selection.getAttribute('data-time'), card).toBe(at.toISOString());
+          // A step without a bar leaves its outline empty: the card is looked up, not the drawn outline. A card below
+          // the fold is drawn at the new time as it comes into sight.
+          const frame = shown(page, `[data-card="${card}"]`);
+          await frame.scrollIntoViewIfNeeded();
+          const selection = frame.locator('.chart-selection');
+          await expect.poll(() => selection.getAttribute('data-time'), { message: card }).toBe(at.toISOString());
         }
         const marked = await shown(page, '[data-card="indices"] .index-bar .index-bar-cell[data-selected="true"]')
           .first()

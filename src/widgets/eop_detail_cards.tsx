@@ -56,6 +56,7 @@ import { CenteredSpinner, formatLocal } from './eop_screen_parts';
 import { BigDoubleTemperatureText } from './eop_value_views';
 import { IndexBar } from './index_bar';
 import { LineChart, type NightRange } from './line_chart';
+import { PaintGateContext, useInSightGate } from './paint_gate';
 import { useSelectionPaint, useSelectionValue, writeEntries } from './selected_time';
 
 const GREY = '#616161';
@@ -147,18 +148,23 @@ function CardFrame({
   expansion: DetailExpansion;
   children: ReactNode;
 }) {
+  // A card out of sight leaves its charts and value lines as they are while the selected time moves.
+  const box = useRef<HTMLDivElement>(null);
+  const gate = useInSightGate(box);
   return (
-    <div style={cardFrameStyle} className="eop-detail-card" data-card={kind}>
-      <Collapsible
-        testId={`card-${kind}`}
-        open={expansion[kind]}
-        onToggle={(open) => {
-          expansion[kind] = open;
-        }}
-        header={<div style={{ fontSize: 16, color: GREY }}>{title}</div>}
-      >
-        <div style={{ display: 'flex', flexDirection: 'column', gap: 2 }}>{children}</div>
-      </Collapsible>
+    <div ref={box} style={cardFrameStyle} className="eop-detail-card" data-card={kind}>
+      <PaintGateContext.Provider value={gate}>
+        <Collapsible
+          testId={`card-${kind}`}
+          open={expansion[kind]}
+          onToggle={(open) => {
+            expansion[kind] = open;
+          }}
+          header={<div style={{ fontSize: 16, color: GREY }}>{title}</div>}
+        >
+          <div style={{ display: 'flex', flexDirection: 'column', gap: 2 }}>{children}</div>
+        </Collapsible>
+      </PaintGateContext.Provider>
     </div>
   );
 }

@@ -1,10 +1,11 @@
 // @vitest-environment jsdom
 import { act, fireEvent, render } from '@testing-library/react';
-import { Profiler } from 'react';
+import { Profiler, useRef } from 'react';
 import { HolderProvider, HolderRegistry } from '../platform/holders';
 import { Details } from '../providers/details';
 import { BarChart } from './bar_chart';
 import { LineChart, type TimeSeriesData } from './line_chart';
+import { PaintGateContext, useInSightGate } from './paint_gate';
 
 // The chart view is measured at the fallback width of 360: the plot runs from x 30 to 345.
 const t = (minute: number) => new Date(Date.UTC(2021, 0, 31, 6, minute));
@@ -25,6 +26,23 @@ function pointer(element: HTMLElement, type: 'pointerDown' | 'pointerMove' | 'po
 }
 
 afterEach(() => vi.useRealTimers());
+
+/** The texts of a chart's legend entries that are shown. */
+const texts = (container: HTMLElement) =>
+  [...container.querySelectorAll<HTMLElement>('.chart-legend [data-key]')]
+    .filter((box) => box.style.display !== 'none')
+    .map((box) => box.textContent);
+
+/** A box that draws its charts only while in sight, as a detail card does. */
+function Gated({ children }: { children: React.ReactNode }) {
+  const box = useRef<HTMLDivElement>(null);
+  const gate = useInSightGate(box);
+  return (
+    <div ref={box}>
+      <PaintGateContext.Provider value={gate}>{children}</PaintGateContext.Provider>
+    </div>
+  );
+}
 
 describe('line chart selection', () => {
   const chartData = new Map([
@@ -107,11 +125,6 @@ describe('charts at a new selected time', () => {
       ),
     };
   };
-  const texts = (container: HTMLElement) =>
-    [...container.querySelectorAll<HTMLElement>('.chart-legend [data-key]')]
-      .filter((box) => box.style.display !== 'none')
-      .map((box) => box.textContent);
-
   it("moves the line chart's dots and legend onto it, leaving out a series without a value there", () => {
     const chartData = new Map([
       ['tt', pts(1, 2, 3, 4)],
@@ -154,6 +167,63 @@ describe('charts at a new selected time', () => {
     act(() => details.setSelectedDtg(t(20)));
     expect(outline()).toBe('');
     expect(renders).not.toHaveBeenCalled();
+  });
+});
+
+describe('charts out of sight', () => {
+  // An intersection observer the test moves in and out of sight by hand.
+  let observed: { callback: IntersectionObserverCallback; target?: Element }[] = [];
+  class FakeObserver {
+    readonly entry: { callback: IntersectionObserverCallback; target?: Element };
+    constructor(callback: IntersectionObserverCallback) {
+      this.entry = { callback };
+      observed.push(this.entry);
+    }
+    observe(target: Element) {
+      this.entry.target = target;
+    }
+    disconnect() {
+      observed = observed.filter((o) => o !== this.entry);
+    }
+  }
+  const sight = (isIntersecting: boolean) =>
+    act(() => {
+      for (const { callback, target } of observed) {
+        callback([{ isIntersecting, target } as IntersectionObserverEntry], {} as IntersectionObserver);
+      }
+    });
+  beforeEach(() => {
+    observed = [];
+    vi.stubGlobal('IntersectionObserver', FakeObserver);
+  });
+  afterEach(() => vi.unstubAllGlobals());
+
+  it('keep their selection while out of sight and show the latest one as they come into sight', () => {
+    const chartData = new Map([['tt', pts(1, 2, 3, 4)]]);
+    const details = new Details();
+    details.setSelectedDtg(t(0));
+    const { container, unmount } = renderWith(
+      <Gated>
+        <LineChart chartData={chartData} parameters={['tt']} unit="Temperature.CELSIUS" />
+      </Gated>,
+      details,
+    );
+    expect(observed).toHaveLength(1);
+    expect(texts(container)).toEqual(['1.0°C']);
+    sight(false);
+    act(() => details.setSelectedDtg(t(10)));
+    act(() => details.setSelectedDtg(t(20)));
+    expect(texts(container)).toEqual(['1.0°C']);
+    sight(true);
+    expect(texts(container)).toEqual(['3.0°C']);
+    // In sight again, every step is drawn at once.
+    act(() => details.setSelectedDtg(t(30)));
+    expect(texts(container)).toEqual(['4.0°C']);
+    // A chart that leaves while out of sight is not drawn afterwards.
+    sight(false);
+    act(() => details.setSelectedDtg(t(0)));
+    unmount();
+    expect(observed).toHaveLength(0);
   });
 });
 

@@ -3,6 +3,7 @@
 import { useCallback, useLayoutEffect, useRef, useSyncExternalStore } from 'react';
 import type { Details } from '../providers/details';
 import { writeText } from '../ui/write_text';
+import { usePaintGate } from './paint_gate';
 
 /**
  * A value derived from the selected time of `Details` (a primitive, compared by identity); the caller renders again
@@ -31,19 +32,26 @@ export function useHasSelection(details: Details): boolean {
 /**
  * Draws the selected time of `Details` without rendering: `paint` is given it after every render of the caller and
  * at every notification of `Details`, and writes it into the elements whose changing attributes and texts the
- * render leaves to it. A step of a drag thus costs a few attribute writes, not a render of the widget.
+ * render leaves to it. A step of a drag thus costs a few attribute writes, not a render of the widget. Inside a box
+ * with a `PaintGate`, the notifications' paints wait while the box is out of sight and the latest one runs as it
+ * comes into sight.
  */
 export function useSelectionPaint(details: Details, paint: (selected: Date | undefined) => void): void {
   const latest = useRef(paint);
+  const gate = usePaintGate();
   useLayoutEffect(() => {
     latest.current = paint;
     paint(details.selectedDtg);
   });
   useLayoutEffect(() => {
-    const follow = () => latest.current(details.selectedDtg);
+    const draw = () => latest.current(details.selectedDtg);
+    const follow = gate ? () => gate.run(draw) : draw;
     details.addListener(follow);
-    return () => details.removeListener(follow);
-  }, [details]);
+    return () => {
+      details.removeListener(follow);
+      gate?.forget(draw);
+    };
+  }, [details, gate]);
 }
 
 /** An entry of a row of values as written into its box: the key of its box and its text. */
