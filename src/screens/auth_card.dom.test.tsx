@@ -69,7 +69,7 @@ describe('AuthCard', () => {
     await fill(password, 'abcde');
     expect(homeLoad).toHaveBeenCalledTimes(1);
     const login = await screen.findByText(s.authLogin);
-    // The press keeps the focus in the field; the field lets go of it after the tap's task, with the sign-in.
+    // The press keeps the focus in the field; the field lets go of it after the tap's task, before the sign-in.
     password.focus();
     expect(fireEvent.mouseDown(login)).toBe(false);
     fireEvent.click(login);

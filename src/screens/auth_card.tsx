@@ -317,10 +317,11 @@ export function AuthCard() {
     // Asked for at the first input already; otherwise the code loads while the user pool answers.
     loadSignedInCode();
     try {
-      // The sign-in's first computation (the client's key) runs in a task after the tap's, and so does the field's
-      // loss of focus (the keyboard closing).
+      // The field's loss of focus (the keyboard closing, the field's change and blur handlers) runs in a task after
+      // the tap's, and the sign-in's first computation (the client's key) in a task after that one.
       await nextTask();
       blurFocusedField();
+      await nextTask();
       await runSignIn(session, dialogs, flowState.current, password, s);
     } finally {
       signingIn.current = false;
