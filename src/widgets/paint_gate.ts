@@ -11,10 +11,6 @@ export class PaintGate {
   private shown = true;
   private readonly waiting = new Set<() => void>();
 
-  get inSight(): boolean {
-    return this.shown;
-  }
-
   /** Runs `paint` now while the box is in sight, otherwise once it comes into sight (once, however often asked). */
   run(paint: () => void): void {
     if (this.shown) paint();
