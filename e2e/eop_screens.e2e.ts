@@ -22,6 +22,25 @@ const cardNames = (page: Page) => shown(page, '.eop-card [data-testid="station-n
 const order = (page: Page) => () => shown(page, detailCards).getAttribute('data-order');
 
 /** Drags the knob of the slider on the page in front by a share of the slider's width. */
+/** The header, the charts and the index bars all stand at the time the slider was let go on. */
+async function expectCardsAtSliderTime(page: Page): Promise<void> {
+  const seconds = await shown(page, '[data-testid="eop-slider"] [role="slider"]').getAttribute('aria-valuenow');
+  const at = new Date(Number(seconds) * 1000);
+  expect(await shown(page, '[data-testid="overview-time"]').innerText()).toContain(format(at, 'dd.MM. HH:mm'));
+  for (const card of ['temperatures', 'precipitation', 'wind']) {
+    // A step without a bar leaves its outline empty: the card is looked up, not the drawn outline. A card below the
+    // fold is drawn at the new time as it comes into sight.
+    const frame = shown(page, `[data-card="${card}"]`);
+    await frame.scrollIntoViewIfNeeded();
+    const selection = frame.locator('.chart-selection');
+    await expect.poll(() => selection.getAttribute('data-time'), { message: card }).toBe(at.toISOString());
+  }
+  const marked = await shown(page, '[data-card="indices"] .index-bar .index-bar-cell[data-selected="true"]')
+    .first()
+    .getAttribute('aria-label');
+  expect(new Date(marked ?? '').getTime()).toBe(at.getTime());
+}
+
 async function dragSlider(page: Page, share: number): Promise<void> {
   const box = await shown(page, '[data-testid="eop-slider"] .step-slider').boundingBox();
   if (!box) throw new Error('no slider');
@@ -73,27 +92,21 @@ describe('location-forecast screens', () => {
         await dragSlider(page, 6 / 48);
         await expect.poll(() => shown(page, '[data-testid="overview-time"]').innerText()).not.toContain(expected);
         expect(await cell.getAttribute('data-selected')).toBeNull();
-        // The header, the charts and the index bars all stand at the time the slider was let go on.
-        const seconds = await shown(page, '[data-testid="eop-slider"] [role="slider"]').getAttribute('aria-valuenow');
-        const at = new Date(Number(seconds) * 1000);
-        expect(await shown(page, '[data-testid="overview-time"]').innerText()).toContain(format(at, 'dd.MM. HH:mm'));
-        for (const card of ['temperatures', 'precipitation', 'wind']) {
-          // A step without a bar leaves its outline empty: the card is looked up, not the drawn outline. A card below
-          // the fold is drawn at the new time as it comes into sight.
-          const frame = shown(page, `[data-card="${card}"]`);
-          await frame.scrollIntoViewIfNeeded();
-          const selection = frame.locator('.chart-selection');
-          await expect.poll(() => selection.getAttribute('data-time'), { message: card }).toBe(at.toISOString());
-        }
-        const marked = await shown(page, '[data-card="indices"] .index-bar .index-bar-cell[data-selected="true"]')
-          .first()
-          .getAttribute('aria-label');
-        expect(new Date(marked ?? '').getTime()).toBe(at.getTime());
+        await expectCardsAtSliderTime(page);
         await animationsDone(page);
         await screenshot(page, 'eop-detail-de');
 
         await navigating(page, () => tap(page, shown(page, '[data-testid="eop-back"]')), '.eop-card');
         await expect.poll(() => shown(page, overviewCards).count()).toBe(3);
+        // The next visit follows the slider in every card again, those out of sight as they come into it.
+        await navigating(
+          page,
+          () => tap(page, shown(page, '.eop-card [data-testid="station-name"]').first()),
+          detailCards,
+        );
+        await dragSlider(page, 20 / 48);
+        await expectCardsAtSliderTime(page);
+        await navigating(page, () => tap(page, shown(page, '[data-testid="eop-back"]')), '.eop-card');
       },
       { allowedErrors: [/503/] },
     );
