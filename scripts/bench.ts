@@ -14,6 +14,7 @@
 // the main-thread time per step of its slider under a dragging finger (1x and 4x CPU).
 // Last the sign-in (scripts/bench_signin.ts; `--only sign-in` for that alone) at 4x CPU: tap to home screen painted
 // and the longest main-thread task meanwhile, over 5 fresh devices.
+//   `--save <dir>` keeps each Lighthouse report there, with the page's trace that its figures were simulated from.
 //   BENCH_BACKEND_PORT (default 8787) and BENCH_APP_PORT (default 4173) choose the ports.
 //   RADAR_BENCH_TRACE, SIGNIN_BENCH_TRACE (a file) and EOP_BENCH_TRACE (a file name's start, `-1x.json` and
 // `-4x.json` added) save the performance traces the figures are read from; BENCH_TRACE_CATEGORIES (comma-separated)
@@ -233,7 +234,10 @@ async function main() {
         results.push(lhr);
         if (save) {
           mkdirSync(save, { recursive: true });
-          writeFileSync(join(save, `${scenario.name.replace(/\W+/g, '-')}-${run}.json`), JSON.stringify(lhr));
+          const stem = join(save, `${scenario.name.replace(/\W+/g, '-')}-${run}`);
+          writeFileSync(`${stem}.json`, JSON.stringify(lhr));
+          // The page's trace, which the figures are simulated from (to see which tasks block, and why).
+          writeFileSync(`${stem}.trace.json`, JSON.stringify(result.artifacts.Trace));
         }
         version = lhr.lighthouseVersion;
         rows.push([

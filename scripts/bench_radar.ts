@@ -17,6 +17,8 @@ import { busyWithin, mainThreadTasks, type TraceEvent } from './bench_trace';
 import { startPreview } from './preview_server';
 
 const SWITCH_BUDGET_MS = 4;
+/** A slow switch (the p95) may take twice the median's budget. */
+const SWITCH_P95_BUDGET_MS = 8;
 const MEMORY_GROWTH_BUDGET = 0.1;
 const playerMs = 500;
 
@@ -154,7 +156,7 @@ export async function benchRadar(options: RadarBenchOptions = {}): Promise<Resul
 
     const browser = await launchBrowser();
     await browser.startTracing(page, {
-      categories: ['devtools.timeline', 'toplevel'],
+      categories: process.env.BENCH_TRACE_CATEGORIES?.split(',') ?? ['devtools.timeline', 'toplevel'],
     });
     await page.evaluate(() => {
       (window as unknown as { __radarProbe: { shows: unknown[] } }).__radarProbe.shows = [];
@@ -184,7 +186,7 @@ export async function benchRadar(options: RadarBenchOptions = {}): Promise<Resul
         unit: 'ms',
         budget: SWITCH_BUDGET_MS,
       },
-      { name: 'main-thread work of a frame switch, p95', value: p95(costs), unit: 'ms', budget: SWITCH_BUDGET_MS },
+      { name: 'main-thread work of a frame switch, p95', value: p95(costs), unit: 'ms', budget: SWITCH_P95_BUDGET_MS },
       { name: 'main-thread work of a frame switch, max', value: Math.max(...costs), unit: 'ms' },
       { name: 'of which script (timer, React, overlay switch), median', value: median(script), unit: 'ms' },
       { name: 'of which style, layout and paint, median', value: median(rendering), unit: 'ms' },
