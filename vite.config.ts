@@ -73,7 +73,8 @@ export default defineConfig({
     react(),
     firstScreenHints(),
     poppedPagesUnmount(),
-    firstPaintBeforeScripts({ startModules: ['src/my_app.tsx'] }),
+    // The login screen's frame (index.html) is a picture the size of the screen; the spinner is light.
+    firstPaintBeforeScripts({ startModules: ['src/my_app.tsx'], presentedFirst: 'html[data-boot="login"]' }),
   ],
   optimizeDeps: { rolldownOptions: { plugins: [poppedPagesUnmountForDeps()] } },
   define: {

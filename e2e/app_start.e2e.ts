@@ -1,5 +1,6 @@
-// The start of the app: the spinner of index.html paints first; a German device waits for the German texts behind the splash and never shows English
-// first; a German table that fails to load leaves the English texts; an unknown address shows the first screen.
+// The start of the app: index.html paints first (the login screen's frame signed out, else the spinner); a German
+// device waits for the German texts behind it and never shows English first; a German table that fails to load
+// leaves the English texts; an unknown address shows the first screen.
 import type { Page } from 'playwright-core';
 import { appUrl, closeBrowser, phoneContext } from './harness';
 import { demoUsers, homePlaceholder, loginCard, signInToHome, withApp } from './steps';
@@ -54,31 +55,88 @@ describe('the texts at start', () => {
   });
 });
 
-describe('the start spinner', () => {
-  it('paints before the app is fetched, stays while the texts load, and goes once the first page shows', async () => {
+/** The German texts arrive 1.5 s late, which holds the app's first page back that long. */
+async function slowGermanTexts(page: Page): Promise<void> {
+  await page.route(/messages_de-[\w-]+\.js$/, async (route) => {
+    await new Promise((done) => setTimeout(done, 1500));
+    await route.continue();
+  });
+}
+
+/** When the first paint came, and when the entry script had arrived. */
+const paintAndEntry = (page: Page) =>
+  page.evaluate(() => {
+    const paint = performance.getEntriesByName('first-contentful-paint')[0]?.startTime;
+    const entry = performance.getEntriesByType('resource').find((r) => /\/assets\/index-[\w-]+\.js$/.test(r.name)) as
+      | PerformanceResourceTiming
+      | undefined;
+    return { paint, entryLoaded: entry?.responseEnd };
+  });
+
+/** The boxes of the login screen's logo, name and card place, as drawn under `frame`. */
+const frameBoxes = (page: Page, frame: { logo: string; name: string; card: string }) =>
+  page.evaluate((selectors) => {
+    const box = (selector: string) => {
+      const element = document.querySelector(selector);
+      if (!element) throw new Error(`${selector} is not on the page`);
+      const { x, y, width, height } = element.getBoundingClientRect();
+      return { x, y, width, height };
+    };
+    return { logo: box(selectors.logo), name: box(selectors.name), card: box(selectors.card) };
+  }, frame);
+
+describe('what paints before the app', () => {
+  it("signed out: the login screen's frame, before any script is in, where the login screen draws it", async () => {
     const context = await phoneContext('de-DE');
     try {
       const page = await context.newPage();
-      await page.route(/messages_de-[\w-]+\.js$/, async (route) => {
-        await new Promise((done) => setTimeout(done, 1500));
-        await route.continue();
-      });
+      await slowGermanTexts(page);
       await page.goto(`${appUrl()}/`);
       await page.waitForTimeout(700);
-      // The app's code runs meanwhile, but nothing covers the spinner or removes it yet.
-      expect(await page.locator('#boot-splash svg').isVisible()).toBe(true);
-      expect(await page.locator('#root .ion-page').count()).toBe(0);
+      // The app's code runs meanwhile; its pages, if any, lie under the frame.
+      expect(await page.locator('#boot-login img').isVisible()).toBe(true);
+      expect(await page.locator('#boot-splash svg').isVisible()).toBe(false);
+      expect(await page.locator('#root .ion-page:not(.splash-page):not(.ion-page-invisible)').count()).toBe(0);
+      const early = await frameBoxes(page, {
+        logo: '#boot-login img',
+        name: '#boot-login h1',
+        card: '#boot-login .boot-card > div',
+      });
       await loginCard(page).getByRole('button', { name: 'Passwort vergessen' }).waitFor();
       await page.locator('#boot-splash').waitFor({ state: 'detached' });
-      const order = await page.evaluate(() => {
-        const paint = performance.getEntriesByName('first-contentful-paint')[0]?.startTime;
-        const entry = performance
-          .getEntriesByType('resource')
-          .find((r) => /\/assets\/index-[\w-]+\.js$/.test(r.name)) as PerformanceResourceTiming | undefined;
-        return { paint, entryLoaded: entry?.responseEnd };
+      const app = await frameBoxes(page, {
+        logo: '[data-testid="company-logo"]',
+        name: '.ion-page:not(.ion-page-hidden) ion-content h1',
+        card: '.auth-card',
       });
+      for (const part of ['logo', 'name', 'card'] as const) {
+        for (const side of ['x', 'y', 'width'] as const) expect(app[part][side]).toBeCloseTo(early[part][side], 0);
+      }
+      for (const part of ['logo', 'name'] as const) expect(app[part].height).toBeCloseTo(early[part].height, 0);
       // The first paint waited for no script: the entry was not even in when it showed.
+      const order = await paintAndEntry(page);
       expect(order.paint).toBeGreaterThan(0);
+      expect(order.entryLoaded).toBeGreaterThan(order.paint!);
+    } finally {
+      await context.close();
+    }
+  });
+
+  it('with a stored session: the spinner, which stays while the texts load and goes once the first page shows', async () => {
+    const context = await phoneContext('de-DE');
+    try {
+      const page = await context.newPage();
+      await page.goto(`${appUrl()}/`);
+      await signInToHome(page, demoUsers.user);
+      await slowGermanTexts(page);
+      await page.reload();
+      await page.waitForTimeout(700);
+      expect(await page.locator('#boot-splash svg').isVisible()).toBe(true);
+      expect(await page.locator('#boot-login').isVisible()).toBe(false);
+      expect(await page.locator('#root .ion-page').count()).toBe(0);
+      await homePlaceholder(page).waitFor();
+      await page.locator('#boot-splash').waitFor({ state: 'detached' });
+      const order = await paintAndEntry(page);
       expect(order.entryLoaded).toBeGreaterThan(order.paint!);
     } finally {
       await context.close();

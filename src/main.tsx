@@ -34,8 +34,13 @@ function appStylesReady(): Promise<void> {
 void Promise.all([app, appStylesReady()]).then(
   ([{ MyApp, firstPageShown }]) => {
     root.render(<MyApp />);
-    // The spinner that index.html draws before the scripts run shows until the app's first page has painted over it.
-    void firstPageShown().then(() => document.getElementById('boot-splash')?.remove());
+    // What index.html draws before the scripts run shows until the app's first page has painted: the spinner under
+    // the app, or the login screen's frame over it, which the app's own splash (a moment's page before its login
+    // screen) must not replace.
+    const loginFrame = document.documentElement.dataset.boot === 'login';
+    void firstPageShown(document, loginFrame ? { except: '.splash-page' } : {}).then(() =>
+      document.getElementById('boot-splash')?.remove(),
+    );
   },
   (error: unknown) => {
     console.error('The app could not be loaded; reload the page to try again.', error);

@@ -1,18 +1,28 @@
 import type { Plugin, Rollup } from 'vite';
 
 /**
- * index.html paints its spinner (with its own inline styles) before any script or stylesheet of the app is in: a
- * phone on a slow network shows the page at once rather than a blank screen until the entry has loaded and run.
+ * index.html paints its first picture (the spinner, or the login screen's frame, with their own inline styles)
+ * before any script or stylesheet of the app is in: a phone on a slow network shows the page at once rather than a
+ * blank screen until the entry has loaded and run.
  *
  * - The app's stylesheet is fetched at once but does not hold the first paint back; the entry applies it and waits
  *   for it before the app renders (see `appStylesReady` in src/main.tsx).
- * - The entry script and the modules it needs at start are fetched once the spinner's frame has painted, by a small
- *   loader that index.html runs inline (the entry's evaluation would otherwise come before that frame).
+ * - The entry script and the modules it needs at start are fetched once that first frame is on the screen, by a
+ *   small loader that index.html runs inline (the entry's download and evaluation would otherwise come before it).
  * - `startModules` (paths from the project's root) are modules that the entry imports dynamically as soon as it
  *   runs, so that they are evaluated in a task of their own: the loader fetches them, with their imports, alongside
  *   the entry.
+ * - `presentedFirst` (a selector): while it matches the page, the loader waits until the first frame with content
+ *   has been presented, not only drawn; for a first picture that takes a while from the one to the other (a
+ *   picture the size of the screen on a slow phone), which a light one (the spinner) need not wait for.
  */
-export function firstPaintBeforeScripts({ startModules = [] }: { startModules?: string[] } = {}): Plugin {
+export function firstPaintBeforeScripts({
+  startModules = [],
+  presentedFirst,
+}: {
+  startModules?: string[];
+  presentedFirst?: string;
+} = {}): Plugin {
   let base = '/';
   let root = '';
   return {
@@ -48,7 +58,9 @@ export function firstPaintBeforeScripts({ startModules = [] }: { startModules?: 
           }
         }
         const loader = [
-          `<script id="app-loader" data-entry="${entry}" data-preload="${preloads.join(' ')}">`,
+          `<script id="app-loader" data-entry="${entry}" data-preload="${preloads.join(' ')}"${
+            presentedFirst === undefined ? '' : ` data-presented-first="${presentedFirst.replaceAll('"', '&quot;')}"`
+          }>`,
           loaderCode,
           '</script>',
         ].join('');
@@ -78,7 +90,8 @@ function staticImportsOf(bundle: Rollup.OutputBundle, file: string): string[] {
 /**
  * Once the next frame has painted (a frame callback runs before its frame paints, a task after it once it has),
  * imports the entry named by the script element's `data-entry` and fetches the modules it imports, named by
- * `data-preload`, alongside it. A hidden page gets no frames, so it loads at once.
+ * `data-preload`, alongside it. While `data-presented-first` matches, it waits instead until the first frame with
+ * content has been presented (its paint entry comes then). A hidden page gets no frames, so it loads at once.
  */
 const loaderCode = `(function (script) {
   var started = false;
@@ -97,7 +110,20 @@ const loaderCode = `(function (script) {
       document.head.appendChild(link);
     });
   }
+  var presented = script.dataset.presentedFirst;
   if (document.hidden) start();
-  else requestAnimationFrame(function () { setTimeout(start, 0); });
+  else if (
+    presented &&
+    document.querySelector(presented) &&
+    (PerformanceObserver.supportedEntryTypes || []).indexOf('paint') >= 0
+  ) {
+    new PerformanceObserver(function (list, observer) {
+      if (list.getEntriesByName('first-contentful-paint').length === 0) return;
+      observer.disconnect();
+      start();
+    }).observe({ type: 'paint', buffered: true });
+    // A first frame without content starts the app a moment after it.
+    requestAnimationFrame(function () { setTimeout(start, 250); });
+  } else requestAnimationFrame(function () { setTimeout(start, 0); });
   document.addEventListener('visibilitychange', start, { once: true });
 })(document.currentScript);`;

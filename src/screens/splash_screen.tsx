@@ -5,7 +5,7 @@ import { IonSpinner } from '../ui/spinner';
 /** Shown while a stored session is being restored: a circular progress indicator in the centre. */
 export function SplashScreen() {
   return (
-    <IonPage>
+    <IonPage className="splash-page">
       <IonContent>
         <div className="splash-screen">
           <IonSpinner

@@ -41,6 +41,23 @@ describe('the first page shown', () => {
     await vi.waitFor(() => expect(isDone()).toBe(true));
   });
 
+  it('passes over a shown page that is excepted, and settles for the next one', async () => {
+    const root = document.createElement('div');
+    document.body.append(root);
+    root.innerHTML = '<ion-router-outlet><div class="ion-page splash-page"></div></ion-router-outlet>';
+    const isDone = settled(firstPageShown(root, { except: '.splash-page' }));
+    await frames(4);
+    expect(isDone()).toBe(false);
+
+    const login = document.createElement('div');
+    login.className = 'ion-page ion-page-invisible';
+    root.querySelector('ion-router-outlet')!.append(login);
+    await frames(3);
+    expect(isDone()).toBe(false);
+    login.classList.remove('ion-page-invisible');
+    await vi.waitFor(() => expect(isDone()).toBe(true));
+  });
+
   it('never settles while no page shows', async () => {
     const root = document.createElement('div');
     const waiting = settled(firstPageShown(root));

@@ -32,15 +32,27 @@ export function onPageShown(element: HTMLElement, shown: () => void): () => void
 
 /**
  * Settles once the router outlet's first page has been painted visible and the frame after it too (the paint has
- * then reached the screen): the spinner that index.html draws under the app stays until then.
+ * then reached the screen): what index.html draws before the app (the spinner, or the login screen's frame) stays
+ * until then. Pages that match `except` do not count.
  */
-export function firstPageShown(root: ParentNode = document): Promise<void> {
+export function firstPageShown(root: ParentNode = document, { except }: { except?: string } = {}): Promise<void> {
   return new Promise((resolve) => {
-    const check = () => {
-      const page = root.querySelector<HTMLElement>('ion-router-outlet > .ion-page');
-      if (!page) return;
+    const watched = new Map<HTMLElement, () => void>();
+    let done = false;
+    const finish = () => {
+      if (done) return;
+      done = true;
       observer.disconnect();
-      onPageShown(page, () => afterNextPaint(resolve));
+      for (const stop of watched.values()) stop();
+      watched.clear();
+      afterNextPaint(resolve);
+    };
+    const check = () => {
+      for (const page of root.querySelectorAll<HTMLElement>('ion-router-outlet > .ion-page')) {
+        if (done) return;
+        if (watched.has(page) || (except !== undefined && page.matches(except))) continue;
+        watched.set(page, onPageShown(page, finish));
+      }
     };
     const observer = new MutationObserver(check);
     observer.observe(root, { childList: true, subtree: true });
