@@ -469,16 +469,21 @@ function dateText(frame: RadarTimeStep): string {
 /** The time of the frame on show, red for a forecast. */
 function FrameDate({ player }: { player: FramePlayer }) {
   const ref = useRef<HTMLDivElement>(null);
+  /** The kind of frame the line was last drawn for ('' for none): its colour and mark change only with it. */
+  const drawnType = useRef<string | undefined>(undefined);
   usePlayerDrawing(player, () => {
     const element = ref.current;
     if (!element) return;
     const frame = player.frame;
     const text = frame ? dateText(frame) : '';
     // The text node is kept and only its text changes.
-    if (element.firstChild) element.firstChild.nodeValue = text;
-    else element.append(text);
-    element.style.color = frame?.type === RadarType.fcst ? '#F44336' : '#000000';
-    if (frame) element.dataset.type = frame.type;
+    if (!element.firstChild) element.append(text);
+    else if (element.firstChild.nodeValue !== text) element.firstChild.nodeValue = text;
+    const type = frame?.type ?? '';
+    if (drawnType.current === type) return;
+    drawnType.current = type;
+    element.style.color = type === RadarType.fcst ? '#F44336' : '#000000';
+    if (frame) element.dataset.type = type;
     else delete element.dataset.type;
   });
   // A box of a fixed size: a new text is laid out within it, and nothing around it moves.
