@@ -13,8 +13,8 @@ const pkg = JSON.parse(readFileSync(new URL('./package.json', import.meta.url), 
 /**
  * Hints in index.html for the first screen: a connection opened early to each backend origin the app talks to
  * first (user pool, customer documents, user metadata, app configuration), and the text font the first screen
- * draws with (the product name over the login card, in Roboto Slab) and the pictures of the login screen's frame
- * (logo and clouds) fetched alongside the entry; the card's own font comes with the card's code.
+ * draws with (the product name over the login card, in Roboto Slab) and the login screen's logo fetched alongside
+ * the entry; the card's own font comes with the card's code.
  */
 function firstScreenHints(): Plugin {
   let env: Record<string, string> = {};
@@ -54,8 +54,9 @@ function firstScreenHints(): Plugin {
             injectTo: 'head',
           });
         }
-        // The pictures of the login screen's frame are files of their own rather than text in the entry.
-        for (const file of Object.keys(ctx.bundle ?? {}).filter((f) => /\/(hk_logo|wolken)-[\w-]+\.svg$/.test(f))) {
+        // The login screen's logo is a file of its own rather than text in the entry (its frame's background is
+        // inlined in index.html's style).
+        for (const file of Object.keys(ctx.bundle ?? {}).filter((f) => /\/hk_logo-[\w-]+\.svg$/.test(f))) {
           tags.push({
             tag: 'link',
             attrs: { rel: 'preload', href: `${base}${file}`, as: 'image', type: 'image/svg+xml' },

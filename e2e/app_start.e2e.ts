@@ -100,7 +100,7 @@ describe('what paints before the app', () => {
       const early = await frameBoxes(page, {
         logo: '#boot-login img',
         name: '#boot-login h1',
-        card: '#boot-login .boot-card > div',
+        card: '#boot-login .auth-card-placeholder',
       });
       await loginCard(page).getByRole('button', { name: 'Passwort vergessen' }).waitFor();
       await page.locator('#boot-splash').waitFor({ state: 'detached' });

@@ -1,7 +1,6 @@
 import { memo, useEffect, useRef, useState } from 'react';
-// Files of their own, not text in the script; index.html fetches them alongside the entry (vite.config.ts).
+// A file of its own, not text in the script; index.html fetches it alongside the entry (vite.config.ts).
 import companyLogo from '../assets/hk_logo.svg?no-inline';
-import clouds from '../assets/wolken.svg?no-inline';
 import { firstScreenDrawn, markFirstScreenDrawn } from '../platform/first_screen_drawn';
 import { lazyModule, useLoadedModule } from '../platform/lazy_module';
 import { IonContent } from '../ui/content';
@@ -51,44 +50,16 @@ export const LoginScreen = memo(function LoginScreen() {
   return (
     <IonPage ref={page}>
       <IonContent>
-        <div
-          aria-hidden="true"
-          style={{
-            position: 'absolute',
-            inset: 0,
-            backgroundImage: `url("${clouds}")`,
-            backgroundSize: 'cover',
-            backgroundPosition: 'center',
-            opacity: 0.7,
-          }}
-        />
-        <div
-          style={{
-            position: 'relative',
-            minHeight: '100%',
-            display: 'flex',
-            flexDirection: 'column',
-            alignItems: 'center',
-            justifyContent: 'center',
-          }}
-        >
-          <div style={{ flex: 1, display: 'flex', alignItems: 'flex-end' }}>
+        {/* The frame's boxes are styled in index.html, whose first paint draws the same frame before the app. */}
+        <div className="login-clouds" aria-hidden="true" />
+        <div className="login-column">
+          <div className="login-logo">
             <img ref={logo} src={companyLogo} alt="" width={84} data-testid="company-logo" />
           </div>
-          <div style={{ flex: 1, display: 'flex', alignItems: 'center' }}>
-            <h1
-              style={{
-                fontFamily: "'Roboto Slab', serif",
-                fontSize: 22,
-                fontWeight: 700,
-                color: '#001540',
-                margin: 20,
-              }}
-            >
-              Tessaravolund
-            </h1>
+          <div className="login-name">
+            <h1>Tessaravolund</h1>
           </div>
-          <div style={{ width: '100%', paddingBottom: 24 }}>
+          <div className="login-card">
             {card ? <card.AuthCard /> : <div className="auth-card-placeholder" aria-busy="true" />}
           </div>
         </div>
